@@ -1,0 +1,125 @@
+/**
+ * The browser container: our platform layer in place of the hybrid-app
+ * container. It is the only code that touches the browser's storage,
+ * network, history and dialogs; everything else sees the typed interface of
+ * types.ts through the page context.
+ */
+import './styles.css';
+import { createCredentials } from './credentials';
+import { createDevice } from './device';
+import { createDialogs } from './dialogs';
+import { createFetchHttp } from './http';
+import { createPush } from './modules/push';
+import { createStats } from './modules/stats';
+import { createMemoryPrefs, createStoragePrefs } from './prefs';
+import { loadPage } from './registry';
+import { createRuntime, type Runtime } from './runtime';
+import { readSettings } from './settings';
+import type { Prefs, Settings } from './types';
+
+export type * from './types';
+export { usePage } from './page';
+
+export interface BrowserContainer {
+  runtime: Runtime;
+  settings: Settings;
+}
+
+function openPrefs(): Prefs {
+  try {
+    const s = window.localStorage;
+    s.getItem('lh-probe');
+    return createStoragePrefs(s);
+  } catch {
+    return createMemoryPrefs();
+  }
+}
+
+function showPageError(el: HTMLElement, page: string, production: boolean) {
+  el.classList.add('lh-page-error');
+  const box = document.createElement('div');
+  box.className = 'lh-page-error-box';
+  const title = document.createElement('b');
+  title.textContent = production ? '页面暂不可用' : '页面不存在';
+  const detail = document.createElement('code');
+  detail.textContent = production ? '' : page;
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.textContent = '返回';
+  back.addEventListener('click', () => history.back());
+  box.append(title, detail, back);
+  el.appendChild(box);
+}
+
+function showExited(host: HTMLElement) {
+  host.replaceChildren();
+  const el = document.createElement('div');
+  el.className = 'lh-exited';
+  el.textContent = '应用已退出';
+  host.appendChild(el);
+}
+
+/** Builds the container on the page's #app element and opens the start page as the root window. */
+export function startBrowserContainer(startPage: string): BrowserContainer {
+  const host = document.getElementById('app')!;
+  let settings: Settings;
+  try {
+    settings = readSettings(import.meta.env as never, location.search, location.origin);
+  } catch (e) {
+    host.textContent = e instanceof Error ? e.message : String(e);
+    throw e;
+  }
+  const production = settings.mode === 'production';
+  const exit = { run: () => showExited(host) };
+  const device = createDevice(host, settings, () => exit.run());
+  const push = createPush(device.deviceId);
+  const stats = createStats();
+  const runtime = createRuntime(
+    host,
+    {
+      prefs: openPrefs(),
+      credentials: createCredentials(globalThis.indexedDB, globalThis.crypto?.subtle),
+      http: createFetchHttp(),
+      dialogs: createDialogs(host),
+      device,
+      modules: { push, stats },
+      settings,
+    },
+    loadPage,
+    (el, page) => showPageError(el, page, production),
+  );
+
+  exit.run = () => {
+    runtime.shutDown();
+    showExited(host);
+  };
+
+  // the browser's Back button and Escape are the device's Back key; one
+  // history entry is kept ahead so that Back never leaves the app
+  history.pushState({ lh: 1 }, '');
+  window.addEventListener('popstate', () => {
+    history.pushState({ lh: 1 }, '');
+    runtime.back();
+  });
+  window.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') runtime.back();
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      push.onPause();
+      runtime.fire('pause');
+    } else {
+      push.onResume();
+      runtime.fire('resume');
+    }
+  });
+
+  const start = (settings as Settings & { start?: string }).start;
+  runtime.openRoot(!production && start ? start : startPage);
+
+  if (!production) {
+    // read-outs for journeys and developers; never present in production builds
+    (window as unknown as Record<string, unknown>).__lh = { runtime, stats, push, settings };
+  }
+  return { runtime, settings };
+}

@@ -1,0 +1,260 @@
+import { describe, expect, it, beforeEach } from 'vitest';
+import { defineComponent, h, onUnmounted } from 'vue';
+import { createRuntime, type Runtime, type Services } from './runtime';
+import { usePage } from './page';
+import { createMemoryPrefs } from './prefs';
+import { createStats } from './modules/stats';
+import type { PageContext } from './types';
+
+// Pages made for these tests: each records its context and its mounts.
+let contexts: Record<string, PageContext[]>;
+let mounts: string[];
+let unmounts: string[];
+
+const probe = defineComponent({
+  setup() {
+    const ctx = usePage();
+    (contexts[ctx.page] ??= []).push(ctx);
+    mounts.push(ctx.page);
+    onUnmounted(() => unmounts.push(ctx.page));
+    return () => h('div', { class: 'probe' }, ctx.page);
+  },
+});
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+const settle = async () => {
+  for (let i = 0; i < 3; i++) await tick();
+};
+
+function services(): Services {
+  return {
+    prefs: createMemoryPrefs(),
+    credentials: { put: async () => {}, get: async () => undefined, remove: async () => {} },
+    http: { post: async () => ({ ok: false, error: { kind: 'offline' } }) },
+    dialogs: { toast() {}, alert() {}, confirm() {}, showProgress() {}, hideProgress() {}, actionSheet() {} },
+    device: {
+      systemType: 'android',
+      systemVersion: '13',
+      isIPhone: false,
+      connectionType: 'wifi',
+      deviceId: 'd',
+      appVersion: '1',
+      winWidth: 375,
+      winHeight: 667,
+      safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
+      statusBarHeight: 0,
+      setFullScreen() {},
+      setStatusBar() {},
+      exitApp() {},
+    },
+    modules: {
+      push: { init() {}, getRegistrationId: () => 'r', setBadge() {}, onResume() {}, onPause() {}, onMessage: () => () => {} },
+      stats: createStats(),
+    },
+    settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },
+  };
+}
+
+let host: HTMLElement;
+let rt: Runtime;
+const root = () => contexts['start'][0];
+const last = (page: string) => contexts[page][contexts[page].length - 1];
+const winNames = () => [...host.querySelectorAll<HTMLElement>('.lh-window')].filter((w) => w.style.display !== 'none').map((w) => w.dataset.win);
+
+beforeEach(async () => {
+  contexts = {};
+  mounts = [];
+  unmounts = [];
+  document.body.innerHTML = '<div id="app"></div>';
+  host = document.getElementById('app')!;
+  rt = createRuntime(
+    host,
+    services(),
+    async (page) => (page === 'missing' ? undefined : probe),
+    (el, page) => (el.textContent = `no page ${page}`),
+  );
+  rt.openRoot('start');
+  await settle();
+});
+
+describe('windows', () => {
+  it('opening an open name replaces that window with the new page and parameters on top', async () => {
+    root().openWin({ name: 'a_win', page: 'a', pageParam: { n: 1 } });
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    root().openWin({ name: 'a_win', page: 'a2', pageParam: { n: 2 } });
+    await settle();
+    expect(winNames()).toEqual(['root', 'b_win', 'a_win']);
+    expect(unmounts).toContain('a');
+    expect(last('a2').pageParam).toEqual({ n: 2 });
+  });
+
+  it('gives every page a record of parameters, copied from the opener', async () => {
+    const list = [1, 2];
+    root().openWin({ name: 'a_win', page: 'a', pageParam: { list } });
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    (last('a').pageParam.list as number[]).push(3);
+    expect(list).toEqual([1, 2]);
+    expect(last('b').pageParam).toEqual({});
+  });
+
+  it('closes back to a window, closing everything above it; the root never closes', async () => {
+    for (const n of ['main', 'x_win', 'y_win']) root().openWin({ name: n, page: n });
+    await settle();
+    last('y_win').closeToWin('main');
+    await settle();
+    expect(winNames()).toEqual(['root', 'main']);
+    root().closeWin('root');
+    root().closeWin('never_opened');
+    expect(winNames()).toEqual(['root', 'main']);
+  });
+
+  it('Back closes the top window unless a page of it listens for the Back key', async () => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    let pressed = 0;
+    last('a').onContainer('keyback', () => pressed++);
+    rt.back();
+    await settle();
+    expect(winNames()).toEqual(['root', 'a_win']);
+    rt.back();
+    expect(pressed).toBe(1);
+    expect(winNames()).toEqual(['root', 'a_win']);
+  });
+
+  it('shows an error layer for an unknown page instead of a blank screen', async () => {
+    root().openWin({ name: 'm_win', page: 'missing' });
+    await settle();
+    expect(host.querySelector('[data-win="m_win"]')!.textContent).toBe('no page missing');
+  });
+
+  it('resolves relative page addresses against the opener', async () => {
+    root().openWin({ name: 'a_win', page: 'login_reg/login_win' });
+    await settle();
+    last('login_reg/login_win').openWin({ name: 'r_win', page: './register_win.html' });
+    await settle();
+    expect(contexts['login_reg/register_win']).toHaveLength(1);
+  });
+});
+
+describe('frames', () => {
+  it('brings an open frame to the front without reloading it, and closes it by name', async () => {
+    root().openWin({ name: 'w', page: 'w' });
+    await settle();
+    const w = last('w');
+    const rect = { x: 0, y: 44, w: 'auto' as const, h: 'auto' as const };
+    w.openFrame({ name: 'f1', page: 'f1', rect });
+    w.openFrame({ name: 'f2', page: 'f2', rect });
+    await settle();
+    w.openFrame({ name: 'f1', page: 'f1', rect });
+    await settle();
+    expect(mounts.filter((m) => m === 'f1')).toHaveLength(1);
+    const frames = [...host.querySelectorAll<HTMLElement>('[data-win="w"] > .lh-frame')].map((f) => f.dataset.frame);
+    expect(frames).toEqual(['f2', 'f1']);
+    expect(host.querySelector<HTMLElement>('[data-frame="f1"]')!.style.height).toBe('calc(100% - 44px)');
+    w.closeFrame('f2');
+    await settle();
+    expect(unmounts).toContain('f2');
+  });
+
+  it('loads a group frame on its first showing only and keeps it while another shows', async () => {
+    root().openWin({ name: 'main', page: 'main' });
+    await settle();
+    const shown: number[] = [];
+    const frames = ['t0', 't1', 't2'].map((n) => ({ name: n, page: n }));
+    last('main').openFrameGroup({ name: 'g', rect: { x: 0, y: 0, w: 'auto', h: 600 }, index: 0, frames }, (i) => shown.push(i));
+    await settle();
+    expect(mounts).not.toContain('t1');
+    last('main').setFrameGroupIndex('g', 2);
+    last('main').setFrameGroupIndex('g', 0);
+    last('main').setFrameGroupIndex('g', 2);
+    await settle();
+    expect(mounts.filter((m) => m.startsWith('t'))).toEqual(['t0', 't2']);
+    expect(shown).toEqual([0, 2, 0, 2]);
+  });
+
+  it('runs a function exposed by a named frame with copies of the arguments', async () => {
+    root().openWin({ name: 'w', page: 'w' });
+    await settle();
+    last('w').openFrame({ name: 'f', page: 'f', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    const got: unknown[] = [];
+    last('f').expose('reload', (arg) => got.push(arg));
+    const arg = { id: 7 };
+    root().callFrame({ win: 'w', frame: 'f', fn: 'reload', args: [arg] });
+    root().callFrame({ win: 'w', frame: 'nope', fn: 'reload' });
+    await settle();
+    expect(got).toEqual([{ id: 7 }]);
+    expect(got[0]).not.toBe(arg);
+  });
+});
+
+describe('events and lifecycles', () => {
+  it('delivers an app event with a copied payload to every listener, the sender included, in listening order', async () => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    const order: string[] = [];
+    root().on('discuss', (e) => order.push(`root:${JSON.stringify(e.value)}`));
+    last('a').on('discuss', (e) => order.push(`a:${JSON.stringify(e.value)}`));
+    last('a').send('discuss', { n: 1 });
+    await settle();
+    expect(order).toEqual(['root:{"n":1}', 'a:{"n":1}']);
+  });
+
+  it('lets a closing handler run to its end, then removes its listeners and timers', async () => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    const a = last('a');
+    const heard: string[] = [];
+    a.on('x', () => heard.push('a'));
+    a.setTimeout(() => heard.push('timer'), 5);
+    a.closeWin();
+    a.send('done');
+    a.prefs.set('after-close', 1);
+    expect(a.prefs.get('after-close')).toBe(1);
+    await settle();
+    root().send('x');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual([]);
+    expect(rt.stats().appListeners).toBe(0);
+  });
+
+  it('does not grow after 100 open and close cycles', async () => {
+    const cycle = async () => {
+      root().openWin({ name: 'c_win', page: 'c' });
+      await settle();
+      const c = last('c');
+      c.on('discuss', () => {});
+      c.onContainer('resume', () => {});
+      c.setInterval(() => {}, 1000);
+      c.openFrame({ name: 'c_frm', page: 'cf', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+      await settle();
+      last('cf').on('discuss', () => {});
+      c.closeWin();
+      await settle();
+    };
+    await cycle();
+    const after1 = { ...rt.stats(), nodes: host.querySelectorAll('*').length };
+    for (let i = 0; i < 100; i++) await cycle();
+    expect({ ...rt.stats(), nodes: host.querySelectorAll('*').length }).toEqual(after1);
+    expect(after1.appListeners).toBe(0);
+    expect(after1.windows).toBe(1);
+  });
+
+  it('fires scroll-to-bottom on the scrolled page and pull-down refresh until done', async () => {
+    root().openWin({ name: 'w', page: 'w' });
+    await settle();
+    let pulls = 0;
+    const w = last('w');
+    w.setRefreshHeader(() => pulls++);
+    w.el.dispatchEvent(new Event('lh-pull'));
+    w.el.dispatchEvent(new Event('lh-pull'));
+    expect(pulls).toBe(1);
+    expect(w.el.querySelector('.lh-refresh')!.textContent).toBe('正在刷新...');
+    w.refreshDone();
+    w.el.dispatchEvent(new Event('lh-pull'));
+    expect(pulls).toBe(2);
+  });
+});

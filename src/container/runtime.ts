@@ -1,0 +1,571 @@
+/**
+ * Windows, frames, frame groups, events and page lifecycles inside one
+ * document. Every page is its own Vue app mounted into its own layer, so
+ * pages share nothing but what crosses the container: page parameters,
+ * app-wide events, the key-value store, exposed frame functions and closing
+ * back to a window.
+ */
+import type { App, Component } from 'vue';
+import { createApp } from 'vue';
+import { jsonCopy } from './copy';
+import { normalizePage } from './address';
+import { PAGE_CONTEXT } from './page';
+import type {
+  AppEvent,
+  ContainerEventName,
+  Credentials,
+  Device,
+  Dialogs,
+  FrameGroupOptions,
+  Http,
+  Modules,
+  OpenFrameOptions,
+  OpenWindowOptions,
+  PageContext,
+  PageParam,
+  Prefs,
+  Rect,
+  Settings,
+} from './types';
+
+export type PageLoader = (page: string) => Promise<Component | undefined>;
+
+export interface Services {
+  prefs: Prefs;
+  credentials: Credentials;
+  http: Http;
+  dialogs: Dialogs;
+  device: Device;
+  modules: Modules;
+  settings: Settings;
+}
+
+interface PageRec {
+  id: number;
+  page: string;
+  winName: string;
+  frameName: string | null;
+  el: HTMLElement;
+  ctx: PageContext;
+  app?: App;
+  closed: boolean;
+  listeners: Set<() => void>;
+  timers: Set<number>;
+  exposed: Map<string, (...args: unknown[]) => void>;
+  refresh?: RefreshHeader;
+}
+
+interface FrameRec {
+  name: string;
+  el: HTMLElement;
+  rec: PageRec;
+}
+
+interface GroupRec {
+  name: string;
+  el: HTMLElement;
+  frames: { name: string; page: string; pageParam: PageParam; frame?: FrameRec }[];
+  index: number;
+  onShow?: (index: number) => void;
+}
+
+interface WinRec {
+  name: string;
+  el: HTMLElement;
+  rec: PageRec;
+  frames: Map<string, FrameRec>;
+  groups: Map<string, GroupRec>;
+}
+
+interface AppListener {
+  name: string;
+  cb: (ev: AppEvent) => void;
+  page: PageRec;
+}
+
+interface ContainerListener {
+  name: ContainerEventName;
+  cb: () => void;
+  page: PageRec;
+}
+
+export interface Runtime {
+  openRoot(page: string, pageParam?: PageParam): void;
+  /** the Back key: a page listening for it decides, else the top window closes */
+  back(): void;
+  fire(name: ContainerEventName): void;
+  /** counts for leak checks */
+  stats(): { windows: number; pages: number; appListeners: number; containerListeners: number; timers: number };
+  shutDown(): void;
+}
+
+export function createRuntime(host: HTMLElement, services: Services, load: PageLoader, showError: (el: HTMLElement, page: string) => void): Runtime {
+  const windows: WinRec[] = [];
+  let appListeners: AppListener[] = [];
+  let containerListeners: ContainerListener[] = [];
+  let nextId = 1;
+  let zTop = 1;
+
+  const findWin = (name: string) => windows.find((w) => w.name === name);
+
+  // ------------------------------------------------------------ pages
+
+  function makePage(page: string, winName: string, frameName: string | null, el: HTMLElement, pageParam: PageParam): PageRec {
+    const rec = {
+      id: nextId++,
+      page,
+      winName,
+      frameName,
+      el,
+      closed: false,
+      listeners: new Set(),
+      timers: new Set(),
+      exposed: new Map(),
+    } as unknown as PageRec;
+    rec.ctx = makeContext(rec, jsonCopy(pageParam));
+    void mount(rec);
+    return rec;
+  }
+
+  async function mount(rec: PageRec) {
+    let comp: Component | undefined;
+    try {
+      comp = await load(rec.page);
+    } catch {
+      comp = undefined;
+    }
+    if (rec.closed) return;
+    if (!comp) {
+      showError(rec.el, rec.page);
+      return;
+    }
+    const app = createApp(comp);
+    app.provide(PAGE_CONTEXT, rec.ctx);
+    rec.app = app;
+    app.mount(rec.el);
+  }
+
+  /** Closing is not aborting: the closing handler runs to its end; its page is freed after the current task. */
+  function closePage(rec: PageRec) {
+    if (rec.closed) return;
+    rec.closed = true;
+    setTimeout(() => {
+      for (const off of [...rec.listeners]) off();
+      for (const t of rec.timers) clearTimeout(t);
+      rec.timers.clear();
+      rec.exposed.clear();
+      rec.refresh?.dispose();
+      rec.app?.unmount();
+      rec.app = undefined;
+      rec.el.remove();
+    }, 0);
+  }
+
+  // ------------------------------------------------------------ windows
+
+  function openWindow(o: OpenWindowOptions) {
+    const old = findWin(o.name);
+    if (old) closeWindowRec(old);
+    const el = document.createElement('div');
+    el.className = 'lh-window';
+    el.dataset.win = o.name;
+    el.style.zIndex = String(++zTop);
+    if (o.background) el.style.background = o.background;
+    if (o.animated) el.classList.add('lh-slide-in');
+    const pageEl = document.createElement('div');
+    pageEl.className = 'lh-page lh-win-page';
+    pageEl.dataset.page = o.page;
+    el.appendChild(pageEl);
+    host.appendChild(el);
+    const win: WinRec = { name: o.name, el, frames: new Map(), groups: new Map(), rec: undefined as unknown as PageRec };
+    windows.push(win);
+    win.rec = makePage(o.page, o.name, null, pageEl, o.pageParam ?? {});
+    watchScroll(win.rec);
+  }
+
+  function closeWindowRec(win: WinRec) {
+    const i = windows.indexOf(win);
+    if (i <= 0) return; // the root window never closes
+    windows.splice(i, 1);
+    for (const f of win.frames.values()) closePage(f.rec);
+    for (const g of win.groups.values()) for (const f of g.frames) if (f.frame) closePage(f.frame.rec);
+    closePage(win.rec);
+    win.el.style.display = 'none';
+    setTimeout(() => win.el.remove(), 0);
+  }
+
+  // ------------------------------------------------------------ frames
+
+  function place(el: HTMLElement, r: Rect) {
+    el.style.left = r.x + 'px';
+    el.style.top = r.y + 'px';
+    el.style.width = r.w === 'auto' ? `calc(100% - ${r.x}px)` : r.w + 'px';
+    el.style.height = r.h === 'auto' ? `calc(100% - ${r.y}px)` : r.h + 'px';
+  }
+
+  function frameLayer(name: string, r: Rect, o: { background?: string; scrollbars?: boolean }) {
+    const el = document.createElement('div');
+    el.className = 'lh-page lh-frame';
+    el.dataset.frame = name;
+    place(el, r);
+    el.style.background = o.background ?? 'transparent';
+    if (o.scrollbars === false) el.classList.add('lh-no-scrollbar');
+    return el;
+  }
+
+  function openFrame(win: WinRec, o: OpenFrameOptions) {
+    const old = win.frames.get(o.name);
+    if (old && !o.reload) {
+      place(old.el, o.rect);
+      win.el.appendChild(old.el);
+      return;
+    }
+    if (old) closeFrameRec(win, old);
+    const el = frameLayer(o.name, o.rect, o);
+    el.dataset.page = o.page;
+    win.el.appendChild(el);
+    const frame: FrameRec = { name: o.name, el, rec: makePage(o.page, win.name, o.name, el, o.pageParam ?? {}) };
+    win.frames.set(o.name, frame);
+    watchScroll(frame.rec);
+  }
+
+  function closeFrameRec(win: WinRec, f: FrameRec) {
+    win.frames.delete(f.name);
+    f.el.style.display = 'none';
+    closePage(f.rec);
+  }
+
+  function openGroup(win: WinRec, o: FrameGroupOptions, onShow?: (i: number) => void) {
+    const old = win.groups.get(o.name);
+    if (old) {
+      old.onShow = onShow;
+      selectGroup(win, old, o.index);
+      return;
+    }
+    const el = document.createElement('div');
+    el.className = 'lh-group';
+    el.dataset.group = o.name;
+    place(el, o.rect);
+    win.el.appendChild(el);
+    const g: GroupRec = {
+      name: o.name,
+      el,
+      index: -1,
+      onShow,
+      frames: o.frames.map((f) => ({ name: f.name, page: f.page, pageParam: jsonCopy(f.pageParam ?? {}) })),
+    };
+    win.groups.set(o.name, g);
+    selectGroup(win, g, o.index);
+  }
+
+  /** Shows one frame of a group; a frame loads on its first showing and is kept, never reloaded. */
+  function selectGroup(win: WinRec, g: GroupRec, index: number) {
+    const item = g.frames[index];
+    if (!item) return;
+    if (!item.frame) {
+      const el = frameLayer(item.name, { x: 0, y: 0, w: 'auto', h: 'auto' }, {});
+      el.dataset.page = item.page;
+      g.el.appendChild(el);
+      item.frame = { name: item.name, el, rec: makePage(item.page, win.name, item.name, el, item.pageParam) };
+      watchScroll(item.frame.rec);
+    }
+    g.frames.forEach((f, i) => {
+      if (f.frame) f.frame.el.style.display = i === index ? '' : 'none';
+    });
+    const changed = g.index !== index;
+    g.index = index;
+    if (changed) g.onShow?.(index);
+  }
+
+  function findFrame(winName: string, frame: string): PageRec | undefined {
+    const win = findWin(winName);
+    if (!win) return undefined;
+    const f = win.frames.get(frame);
+    if (f) return f.rec;
+    for (const g of win.groups.values()) for (const item of g.frames) if (item.name === frame && item.frame) return item.frame.rec;
+    return undefined;
+  }
+
+  // ------------------------------------------------------------ events
+
+  function track(rec: PageRec, off: () => void): () => void {
+    const wrapped = () => {
+      off();
+      rec.listeners.delete(wrapped);
+    };
+    rec.listeners.add(wrapped);
+    return wrapped;
+  }
+
+  function send(name: string, value: unknown) {
+    const targets = appListeners.filter((l) => l.name === name);
+    queueMicrotask(() => {
+      for (const l of targets) {
+        if (!appListeners.includes(l)) continue;
+        try {
+          l.cb({ name, value: jsonCopy(value) });
+        } catch (e) {
+          reportError(e);
+        }
+      }
+    });
+  }
+
+  function fire(name: ContainerEventName, only?: (p: PageRec) => boolean) {
+    for (const l of containerListeners.filter((x) => x.name === name && (!only || only(x.page)))) {
+      try {
+        l.cb();
+      } catch (e) {
+        reportError(e);
+      }
+    }
+  }
+
+  function watchScroll(rec: PageRec) {
+    let atBottom = false;
+    rec.el.addEventListener(
+      'scroll',
+      () => {
+        const el = rec.el;
+        const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 40;
+        if (bottom && !atBottom) fire('scrolltobottom', (p) => p === rec);
+        atBottom = bottom;
+      },
+      { passive: true },
+    );
+  }
+
+  // ------------------------------------------------------------ page context
+
+  function makeContext(rec: PageRec, pageParam: PageParam): PageContext {
+    const myWin = () => findWin(rec.winName);
+    return {
+      page: rec.page,
+      winName: rec.winName,
+      frameName: rec.frameName,
+      pageParam,
+      el: rec.el,
+      openWin: (o) => openWindow({ ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) }),
+      closeWin(name) {
+        const w = findWin(name ?? rec.winName);
+        if (w) closeWindowRec(w);
+      },
+      closeToWin(name) {
+        const i = windows.findIndex((w) => w.name === name);
+        if (i < 0) return;
+        for (const w of windows.slice(i + 1).reverse()) closeWindowRec(w);
+      },
+      openFrame(o) {
+        const w = myWin();
+        if (w) openFrame(w, { ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) });
+      },
+      closeFrame(name) {
+        const w = myWin();
+        const target = name ?? rec.frameName;
+        if (!w || !target) return;
+        const f = w.frames.get(target);
+        if (f) closeFrameRec(w, f);
+      },
+      bringFrameToFront(name) {
+        const w = myWin();
+        const f = w?.frames.get(name);
+        if (w && f) w.el.appendChild(f.el);
+      },
+      openFrameGroup(o, onShow) {
+        const w = myWin();
+        if (w) openGroup(w, { ...o, frames: o.frames.map((f) => ({ ...f, page: normalizePage(f.page, rec.page) })) }, onShow);
+      },
+      setFrameGroupIndex(name, index) {
+        const w = myWin();
+        const g = w?.groups.get(name);
+        if (w && g) selectGroup(w, g, index);
+      },
+      callFrame(o) {
+        const target = findFrame(o.win ?? rec.winName, o.frame);
+        const fn = target && !target.closed ? target.exposed.get(o.fn) : undefined;
+        if (!fn) return;
+        const args = jsonCopy(o.args ?? []);
+        queueMicrotask(() => fn(...args));
+      },
+      expose(fn, impl) {
+        rec.exposed.set(fn, impl);
+      },
+      isWinOpen: (name) => !!findWin(name),
+      openWinNames: () => windows.map((w) => w.name),
+      on(name, cb) {
+        const l: AppListener = { name, cb, page: rec };
+        appListeners.push(l);
+        return track(rec, () => {
+          appListeners = appListeners.filter((x) => x !== l);
+        });
+      },
+      send: (name, value) => send(name, value),
+      onContainer(name, cb) {
+        const l: ContainerListener = { name, cb, page: rec };
+        containerListeners.push(l);
+        return track(rec, () => {
+          containerListeners = containerListeners.filter((x) => x !== l);
+        });
+      },
+      setRefreshHeader(cb) {
+        rec.refresh?.dispose();
+        rec.refresh = installRefreshHeader(rec.el, cb);
+      },
+      refreshDone() {
+        rec.refresh?.done();
+      },
+      setTimeout(cb, ms) {
+        const id = window.setTimeout(() => {
+          rec.timers.delete(id);
+          cb();
+        }, ms);
+        rec.timers.add(id);
+        return id;
+      },
+      setInterval(cb, ms) {
+        const id = window.setInterval(cb, ms);
+        rec.timers.add(id);
+        return id;
+      },
+      clearTimer(id) {
+        clearTimeout(id);
+        clearInterval(id);
+        rec.timers.delete(id);
+      },
+      now: () => Date.now(),
+      ...services,
+    };
+  }
+
+  return {
+    openRoot(page, pageParam) {
+      const el = document.createElement('div');
+      el.className = 'lh-window';
+      el.dataset.win = 'root';
+      el.style.zIndex = '1';
+      const pageEl = document.createElement('div');
+      pageEl.className = 'lh-page lh-win-page';
+      pageEl.dataset.page = page;
+      el.appendChild(pageEl);
+      host.appendChild(el);
+      const win: WinRec = { name: 'root', el, frames: new Map(), groups: new Map(), rec: undefined as unknown as PageRec };
+      windows.push(win);
+      win.rec = makePage(page, 'root', null, pageEl, pageParam ?? {});
+      watchScroll(win.rec);
+    },
+    back() {
+      const top = windows[windows.length - 1];
+      if (!top) return;
+      const onTop = (p: PageRec) => p.winName === top.name && !p.closed;
+      if (containerListeners.some((l) => l.name === 'keyback' && onTop(l.page))) fire('keyback', onTop);
+      else closeWindowRec(top);
+    },
+    fire: (name) => fire(name),
+    stats() {
+      let pages = 0;
+      let timers = 0;
+      for (const w of windows) {
+        const recs = [w.rec, ...[...w.frames.values()].map((f) => f.rec)];
+        for (const g of w.groups.values()) for (const f of g.frames) if (f.frame) recs.push(f.frame.rec);
+        pages += recs.length;
+        for (const r of recs) timers += r.timers.size;
+      }
+      return { windows: windows.length, pages, appListeners: appListeners.length, containerListeners: containerListeners.length, timers };
+    },
+    shutDown() {
+      for (const w of [...windows].reverse()) {
+        if (w.name === 'root') {
+          closePage(w.rec);
+          w.el.remove();
+        } else closeWindowRec(w);
+      }
+      windows.length = 0;
+    },
+  };
+}
+
+function reportError(e: unknown) {
+  // a failing listener must not keep the others from their event
+  setTimeout(() => {
+    throw e;
+  }, 0);
+}
+
+// ------------------------------------------------------------ pull-down refresh
+
+interface RefreshHeader {
+  done(): void;
+  dispose(): void;
+}
+
+const PULL_DISTANCE = 60;
+
+function installRefreshHeader(el: HTMLElement, onPull: () => void): RefreshHeader {
+  const bar = document.createElement('div');
+  bar.className = 'lh-refresh';
+  bar.textContent = '下拉可以刷新';
+  el.prepend(bar);
+  let startY: number | null = null;
+  let pulled = 0;
+  let refreshing = false;
+
+  const setPull = (px: number) => {
+    pulled = px;
+    bar.style.height = px + 'px';
+    bar.textContent = refreshing ? '正在刷新...' : px >= PULL_DISTANCE ? '松开立即刷新' : '下拉可以刷新';
+  };
+  const down = (y: number) => {
+    if (!refreshing && el.scrollTop <= 0) startY = y;
+  };
+  const move = (y: number, e: Event) => {
+    if (startY === null) return;
+    const d = Math.min(120, Math.max(0, (y - startY) / 2));
+    if (d > 0 && e.cancelable) e.preventDefault();
+    setPull(d);
+  };
+  const up = () => {
+    if (startY === null) return;
+    startY = null;
+    if (pulled >= PULL_DISTANCE) {
+      refreshing = true;
+      setPull(40);
+      onPull();
+    } else setPull(0);
+  };
+  const onTouchStart = (e: TouchEvent) => down(e.touches[0].clientY);
+  const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+  const onMouseDown = (e: MouseEvent) => down(e.clientY);
+  const onMouseMove = (e: MouseEvent) => {
+    if (e.buttons) move(e.clientY, e);
+  };
+  el.addEventListener('touchstart', onTouchStart, { passive: true });
+  el.addEventListener('touchmove', onTouchMove, { passive: false });
+  el.addEventListener('touchend', up);
+  el.addEventListener('mousedown', onMouseDown);
+  el.addEventListener('mousemove', onMouseMove);
+  el.addEventListener('mouseup', up);
+  // a test or a keyboard user can trigger the same refresh
+  const onRequest = () => {
+    if (refreshing) return;
+    refreshing = true;
+    setPull(40);
+    onPull();
+  };
+  el.addEventListener('lh-pull', onRequest);
+  return {
+    done() {
+      refreshing = false;
+      setPull(0);
+    },
+    dispose() {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', up);
+      el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('mousemove', onMouseMove);
+      el.removeEventListener('mouseup', up);
+      el.removeEventListener('lh-pull', onRequest);
+      bar.remove();
+    },
+  };
+}

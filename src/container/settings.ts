@@ -1,0 +1,62 @@
+import type { ConnectionType, Settings, SystemType } from './types';
+
+const SYSTEMS: SystemType[] = ['ios', 'android'];
+const CONNECTIONS: ConnectionType[] = ['none', '2g', '3g', '4g', 'wifi', 'ethernet', 'unknown'];
+
+export interface BuildEnv {
+  MODE: string;
+  [key: string]: string | boolean | undefined;
+}
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+/** Resolves a base address against the page's origin; bases always end in "/". */
+function resolveBase(raw: string, origin: string): string {
+  const url = new URL(raw || '/', origin + '/');
+  let text = url.href;
+  if (!text.endsWith('/')) text += '/';
+  return text;
+}
+
+/**
+ * Build settings (VITE_* variables), overridable from the query string in
+ * development and test builds only. A production build refuses a server base
+ * that is neither HTTPS nor loopback.
+ */
+export function readSettings(env: BuildEnv, search: string, origin: string): Settings {
+  const production = env.MODE === 'production';
+  const query = production ? new URLSearchParams() : new URLSearchParams(search);
+  const pick = (q: string, e: string): string | undefined => query.get(q) ?? (env[e] as string | undefined) ?? undefined;
+
+  const system = pick('system', 'VITE_SYSTEM_TYPE');
+  const net = pick('net', 'VITE_CONNECTION_TYPE');
+  const statusBar = pick('statusBar', 'VITE_STATUS_BAR_HEIGHT');
+  const SERVERURL = resolveBase(pick('SERVERURL', 'VITE_SERVERURL') ?? '/', origin);
+  const SHANGCHENG = resolveBase(pick('SHANGCHENG', 'VITE_SHANGCHENG') ?? '/mall/', origin);
+
+  if (production) {
+    for (const base of [SERVERURL, SHANGCHENG]) {
+      const u = new URL(base);
+      if (u.protocol !== 'https:' && !isLoopback(u.hostname) && u.origin !== origin) {
+        throw new Error(`server base must use HTTPS: ${u.origin}`);
+      }
+    }
+  }
+
+  const extra: Record<string, string> = {};
+  for (const [k, v] of Object.entries(env)) {
+    if (k.startsWith('VITE_') && typeof v === 'string') extra[k.slice(5)] = v;
+  }
+  return {
+    mode: env.MODE,
+    systemType: SYSTEMS.includes(system as SystemType) ? (system as SystemType) : undefined,
+    connectionType: CONNECTIONS.includes(net as ConnectionType) ? (net as ConnectionType) : undefined,
+    statusBarHeight: statusBar !== undefined && /^\d+$/.test(statusBar) ? Number(statusBar) : undefined,
+    SERVERURL,
+    SHANGCHENG,
+    extra,
+    ...(query.get('start') ? { start: query.get('start')! } : {}),
+  } as Settings;
+}

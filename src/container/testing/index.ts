@@ -1,0 +1,531 @@
+/**
+ * The test container: the same interface as the browser container, with a fake
+ * clock, scripted HTTP replies and a record of everything a page showed or did.
+ * Page and common tests run against it without a browser.
+ */
+import type {
+  AppEvent,
+  CallFrameOptions,
+  ConnectionType,
+  ContainerEventName,
+  Credentials,
+  Device,
+  Dialogs,
+  FrameGroupOptions,
+  Http,
+  HttpError,
+  HttpRequest,
+  HttpResult,
+  Json,
+  Modules,
+  OpenFrameOptions,
+  OpenWindowOptions,
+  PageContext,
+  PageParam,
+  Prefs,
+  SafeArea,
+  Settings,
+  StatsEntry,
+  SystemType,
+  ToastLocation,
+} from '../types';
+import { jsonCopy } from '../copy';
+import { createMemoryPrefs } from '../prefs';
+
+export type ScriptedReply =
+  | { data: unknown; delay?: number; status?: number }
+  | { error: HttpError; delay?: number }
+  /** never answers: the request ends at its time-out */
+  | { hang: true };
+
+type Matcher = string | RegExp | ((req: HttpRequest) => boolean);
+
+interface Timer {
+  id: number;
+  at: number;
+  every?: number;
+  cb: () => void;
+  owner?: object;
+}
+
+export interface RecordedConfirm {
+  title?: string;
+  msg: string;
+  buttons: [string, string];
+  press(index: number): void;
+}
+
+export interface RecordedSheet {
+  title?: string;
+  cancel: string;
+  buttons: string[];
+  press(index: number): void;
+}
+
+export interface TestDeviceFacts {
+  systemType: SystemType;
+  systemVersion: string;
+  connectionType: ConnectionType;
+  deviceId: string;
+  appVersion: string;
+  winWidth: number;
+  winHeight: number;
+  safeArea: SafeArea;
+  statusBarHeight: number;
+}
+
+export interface TestPageOptions {
+  page?: string;
+  winName?: string;
+  frameName?: string | null;
+  pageParam?: PageParam;
+  el?: HTMLElement;
+}
+
+export interface TestContainer {
+  /** a page context as the container would hand it to a page */
+  page(opts?: TestPageOptions): PageContext & { close(): void; readonly closed: boolean };
+  readonly clock: {
+    now(): number;
+    set(ms: number): void;
+    /** moves time on, running due timers and settling promises in between */
+    advance(ms: number): Promise<void>;
+  };
+  readonly http: {
+    /** the next request matching gets this reply (replies queue up per matcher) */
+    reply(match: Matcher, reply: ScriptedReply): void;
+    /** every matching request gets this reply until replaced */
+    always(match: Matcher, reply: ScriptedReply): void;
+    readonly requests: HttpRequest[];
+  };
+  readonly toasts: { text: string; duration: number; location: ToastLocation }[];
+  readonly alerts: { title?: string; msg: string; button?: string; close(): void }[];
+  readonly confirms: RecordedConfirm[];
+  readonly sheets: RecordedSheet[];
+  readonly progress: { visible: boolean; shown: number; last?: { title: string; text: string } };
+  /** app-wide events as they were sent */
+  readonly events: AppEvent[];
+  readonly windows: {
+    readonly opened: OpenWindowOptions[];
+    readonly closed: string[];
+    /** names of the open windows, bottom first; the root window is `root` */
+    stack(): string[];
+  };
+  readonly frames: {
+    readonly opened: (OpenFrameOptions & { win: string })[];
+    readonly closed: { win: string; name: string }[];
+    readonly groups: (FrameGroupOptions & { win: string })[];
+    readonly groupIndex: Record<string, number>;
+    readonly calls: (CallFrameOptions & { from: string })[];
+  };
+  readonly device: TestDeviceFacts & { exited: boolean; fullScreen: boolean; statusBar?: { style: string; color: string } };
+  readonly stats: StatsEntry[];
+  readonly prefs: Prefs;
+  readonly credentials: Credentials & { readonly entries: Map<string, string> };
+  readonly settings: Settings;
+  /** fires a container event at every page listening for it */
+  fire(name: ContainerEventName): void;
+  /** a pull on every page that installed the pull-down header */
+  pullDown(): void;
+  readonly refreshDoneCalls: { count: number };
+  /** calls a function exposed by a page, as another page would */
+  exposed(frame: string, fn: string): ((...args: unknown[]) => void) | undefined;
+  /** lets queued microtasks and zero-delay timers run */
+  flush(): Promise<void>;
+}
+
+export function createTestContainer(init?: {
+  now?: number;
+  device?: Partial<TestDeviceFacts>;
+  settings?: Partial<Settings>;
+  prefs?: Record<string, Json>;
+}): TestContainer {
+  let now = init?.now ?? Date.UTC(2026, 11, 31, 2, 0, 0);
+  let nextTimerId = 1;
+  let timers: Timer[] = [];
+
+  const addTimer = (cb: () => void, ms: number, every?: number, owner?: object): number => {
+    const id = nextTimerId++;
+    timers.push({ id, at: now + Math.max(0, ms), every, cb, owner });
+    return id;
+  };
+  const clearTimer = (id: number) => {
+    timers = timers.filter((t) => t.id !== id);
+  };
+
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  const clock = {
+    now: () => now,
+    set(ms: number) {
+      now = ms;
+    },
+    async advance(ms: number) {
+      const end = now + ms;
+      await settle();
+      for (;;) {
+        const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.id - b.id)[0];
+        if (!due) break;
+        now = Math.max(now, due.at);
+        if (due.every) due.at += Math.max(1, due.every);
+        else clearTimer(due.id);
+        due.cb();
+        await settle();
+      }
+      now = end;
+      await settle();
+    },
+  };
+
+  // ---------------------------------------------------------------- http
+  const requests: HttpRequest[] = [];
+  const queued: { match: Matcher; reply: ScriptedReply; once: boolean }[] = [];
+  const matches = (m: Matcher, req: HttpRequest) =>
+    typeof m === 'string' ? req.url === m || req.url.endsWith(m) : m instanceof RegExp ? m.test(req.url) : m(req);
+
+  const http: Http = {
+    post(req) {
+      const copy: HttpRequest = { ...req, headers: { ...(req.headers ?? {}) }, body: req.body === undefined ? undefined : jsonCopy(req.body) };
+      requests.push(copy);
+      const i = queued.findIndex((q) => q.once && matches(q.match, req));
+      const entry = i >= 0 ? queued.splice(i, 1)[0] : [...queued].reverse().find((q) => !q.once && matches(q.match, req));
+      return new Promise<HttpResult>((resolve) => {
+        const reply = entry?.reply ?? { error: { kind: 'offline' } as HttpError };
+        if ('hang' in reply) {
+          addTimer(() => resolve({ ok: false, error: { kind: 'timeout' } }), req.timeoutMs);
+          return;
+        }
+        const delay = reply.delay ?? 0;
+        if (delay >= req.timeoutMs) {
+          addTimer(() => resolve({ ok: false, error: { kind: 'timeout' } }), req.timeoutMs);
+          return;
+        }
+        const result: HttpResult =
+          'error' in reply ? { ok: false, error: reply.error } : { ok: true, status: reply.status ?? 200, data: jsonCopy(reply.data) };
+        if (delay > 0) addTimer(() => resolve(result), delay);
+        else queueMicrotask(() => resolve(result));
+      });
+    },
+  };
+
+  // ---------------------------------------------------------------- dialogs
+  const toasts: TestContainer['toasts'] = [];
+  const alerts: TestContainer['alerts'] = [];
+  const confirms: RecordedConfirm[] = [];
+  const sheets: RecordedSheet[] = [];
+  const progress: TestContainer['progress'] = { visible: false, shown: 0 };
+  const dialogs: Dialogs = {
+    toast: (o) => void toasts.push({ ...o }),
+    alert(o, done) {
+      let closed = false;
+      alerts.push({
+        ...o,
+        close() {
+          if (closed) return;
+          closed = true;
+          done?.();
+        },
+      });
+    },
+    confirm(o, done) {
+      let pressed = false;
+      confirms.push({
+        ...o,
+        press(index) {
+          if (pressed) return;
+          pressed = true;
+          done(index);
+        },
+      });
+    },
+    showProgress(o) {
+      progress.visible = true;
+      progress.shown++;
+      progress.last = { ...o };
+    },
+    hideProgress() {
+      progress.visible = false;
+    },
+    actionSheet(o, done) {
+      let pressed = false;
+      sheets.push({
+        ...o,
+        press(index) {
+          if (pressed) return;
+          pressed = true;
+          done(index);
+        },
+      });
+    },
+  };
+
+  // ---------------------------------------------------------------- device and modules
+  const facts: TestContainer['device'] = {
+    systemType: 'android',
+    systemVersion: '13',
+    connectionType: 'wifi',
+    deviceId: 'test-device-0001',
+    appVersion: '1.0.0',
+    winWidth: 375,
+    winHeight: 667,
+    safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
+    statusBarHeight: 20,
+    exited: false,
+    fullScreen: false,
+    ...init?.device,
+  };
+  const device: Device = {
+    get systemType() {
+      return facts.systemType;
+    },
+    get systemVersion() {
+      return facts.systemVersion;
+    },
+    get isIPhone() {
+      return facts.systemType === 'ios';
+    },
+    get connectionType() {
+      return facts.connectionType;
+    },
+    get deviceId() {
+      return facts.deviceId;
+    },
+    get appVersion() {
+      return facts.appVersion;
+    },
+    get winWidth() {
+      return facts.winWidth;
+    },
+    get winHeight() {
+      return facts.winHeight;
+    },
+    get safeArea() {
+      return facts.safeArea;
+    },
+    get statusBarHeight() {
+      return facts.statusBarHeight;
+    },
+    setFullScreen(on) {
+      facts.fullScreen = on;
+    },
+    setStatusBar(style, color) {
+      facts.statusBar = { style, color };
+    },
+    exitApp() {
+      facts.exited = true;
+    },
+  };
+
+  const stats: StatsEntry[] = [];
+  const messageListeners = new Set<(m: { title: string; content: string; extras: Record<string, unknown> }) => void>();
+  let badge = 0;
+  const modules: Modules = {
+    push: {
+      init() {},
+      getRegistrationId: () => 'test-registration-id',
+      setBadge(n) {
+        badge = n;
+        void badge;
+      },
+      onResume() {},
+      onPause() {},
+      onMessage(cb) {
+        messageListeners.add(cb);
+        return () => messageListeners.delete(cb);
+      },
+    },
+    stats: {
+      init() {},
+      event: (id, label, attributes) => void stats.push({ kind: 'event', id, label, attributes, at: now }),
+      pageStart: (id) => void stats.push({ kind: 'pageStart', id, at: now }),
+      pageEnd: (id) => void stats.push({ kind: 'pageEnd', id, at: now }),
+      log: () => stats,
+    },
+  };
+
+  // ---------------------------------------------------------------- stores
+  const prefs = createMemoryPrefs();
+  for (const [k, v] of Object.entries(init?.prefs ?? {})) prefs.set(k, v);
+  const entries = new Map<string, string>();
+  const credentials: TestContainer['credentials'] = {
+    entries,
+    put: async (n, s) => void entries.set(n, s),
+    get: async (n) => entries.get(n),
+    remove: async (n) => void entries.delete(n),
+  };
+
+  const settings: Settings = { mode: 'test', SERVERURL: 'https://platform.test/', SHANGCHENG: 'https://mall.test/', extra: {}, ...init?.settings };
+
+  // ---------------------------------------------------------------- windows, frames, events
+  const stack: string[] = ['root'];
+  const opened: OpenWindowOptions[] = [];
+  const closedWins: string[] = [];
+  const framesOpened: TestContainer['frames']['opened'] = [];
+  const framesClosed: TestContainer['frames']['closed'] = [];
+  const groups: TestContainer['frames']['groups'] = [];
+  const groupIndex: Record<string, number> = {};
+  const calls: TestContainer['frames']['calls'] = [];
+  const events: AppEvent[] = [];
+  const exposedFns = new Map<string, (...args: unknown[]) => void>();
+
+  interface Listener {
+    name: string;
+    cb: (ev: AppEvent) => void;
+    owner: object;
+  }
+  let appListeners: Listener[] = [];
+  let containerListeners: { name: ContainerEventName; cb: () => void; owner: object }[] = [];
+  let pullListeners: { cb: () => void; owner: object }[] = [];
+  const refreshDoneCalls = { count: 0 };
+
+  const closeWindow = (name: string) => {
+    const i = stack.lastIndexOf(name);
+    if (i <= 0) return;
+    stack.splice(i, 1);
+    closedWins.push(name);
+  };
+
+  function page(opts: TestPageOptions = {}) {
+    const owner = {};
+    let closed = false;
+    const winName = opts.winName ?? 'test_win';
+    const frameName = opts.frameName === undefined ? null : opts.frameName;
+    const el = opts.el ?? document.createElement('div');
+    const removeOwned = () => {
+      appListeners = appListeners.filter((l) => l.owner !== owner);
+      containerListeners = containerListeners.filter((l) => l.owner !== owner);
+      pullListeners = pullListeners.filter((l) => l.owner !== owner);
+      timers = timers.filter((t) => t.owner !== owner);
+    };
+    const ctx: PageContext & { close(): void; readonly closed: boolean } = {
+      page: opts.page ?? 'test/page',
+      winName,
+      frameName,
+      pageParam: jsonCopy(opts.pageParam ?? {}) as PageParam,
+      el,
+      get closed() {
+        return closed;
+      },
+      close() {
+        closed = true;
+        removeOwned();
+      },
+      openWin(o) {
+        const i = stack.indexOf(o.name);
+        if (i > 0) {
+          stack.splice(i, 1);
+          closedWins.push(o.name);
+        }
+        stack.push(o.name);
+        opened.push({ ...o, pageParam: jsonCopy(o.pageParam ?? {}) as PageParam });
+      },
+      closeWin(name) {
+        closeWindow(name ?? winName);
+      },
+      closeToWin(name) {
+        const i = stack.lastIndexOf(name);
+        if (i < 0) return;
+        while (stack.length > i + 1) closedWins.push(stack.pop()!);
+      },
+      openFrame(o) {
+        framesOpened.push({ ...o, win: winName, pageParam: jsonCopy(o.pageParam ?? {}) as PageParam });
+      },
+      closeFrame(name) {
+        framesClosed.push({ win: winName, name: name ?? frameName ?? '' });
+      },
+      bringFrameToFront() {},
+      openFrameGroup(o, onShow) {
+        groups.push({ ...o, win: winName });
+        groupIndex[o.name] = o.index;
+        onShow?.(o.index);
+      },
+      setFrameGroupIndex(name, index) {
+        groupIndex[name] = index;
+      },
+      callFrame(o) {
+        calls.push({ ...o, from: frameName ?? winName });
+        const fn = exposedFns.get(`${o.frame}.${o.fn}`);
+        const args = jsonCopy(o.args ?? []) as unknown[];
+        if (fn) queueMicrotask(() => fn(...args));
+      },
+      expose(fn, impl) {
+        exposedFns.set(`${frameName ?? winName}.${fn}`, impl);
+      },
+      isWinOpen: (name) => stack.includes(name),
+      openWinNames: () => [...stack],
+      on(name, cb) {
+        const l: Listener = { name, cb, owner };
+        appListeners.push(l);
+        return () => {
+          appListeners = appListeners.filter((x) => x !== l);
+        };
+      },
+      send(name, value) {
+        events.push({ name, value: value === undefined ? undefined : jsonCopy(value) });
+        const targets = appListeners.filter((l) => l.name === name);
+        queueMicrotask(() => {
+          for (const l of targets) if (appListeners.includes(l)) l.cb({ name, value: value === undefined ? undefined : jsonCopy(value) });
+        });
+      },
+      onContainer(name, cb) {
+        const l = { name, cb, owner };
+        containerListeners.push(l);
+        return () => {
+          containerListeners = containerListeners.filter((x) => x !== l);
+        };
+      },
+      setRefreshHeader(cb) {
+        pullListeners.push({ cb, owner });
+      },
+      refreshDone() {
+        refreshDoneCalls.count++;
+      },
+      setTimeout: (cb, ms) => addTimer(cb, ms, undefined, owner),
+      setInterval: (cb, ms) => addTimer(cb, ms, ms, owner),
+      clearTimer,
+      now: () => now,
+      prefs,
+      credentials,
+      http,
+      dialogs,
+      device,
+      modules,
+      settings,
+    };
+    return ctx;
+  }
+
+  return {
+    page,
+    clock,
+    http: {
+      reply: (match, reply) => void queued.push({ match, reply, once: true }),
+      always: (match, reply) => void queued.push({ match, reply, once: false }),
+      requests,
+    },
+    toasts,
+    alerts,
+    confirms,
+    sheets,
+    progress,
+    events,
+    windows: { opened, closed: closedWins, stack: () => [...stack] },
+    frames: { opened: framesOpened, closed: framesClosed, groups, groupIndex, calls },
+    device: facts,
+    stats,
+    prefs,
+    credentials,
+    settings,
+    fire(name) {
+      for (const l of containerListeners.filter((x) => x.name === name)) l.cb();
+    },
+    pullDown() {
+      for (const l of [...pullListeners]) l.cb();
+    },
+    refreshDoneCalls,
+    exposed: (frame, fn) => exposedFns.get(`${frame}.${fn}`),
+    flush: settle,
+  };
+}

@@ -1,0 +1,234 @@
+/**
+ * The typed interface of our platform layer. Pages and the common layer are
+ * written against these types only; the browser container (index.ts) and the
+ * test container (testing/) both implement them.
+ */
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type PageParam = Record<string, unknown>;
+
+export type SystemType = 'ios' | 'android';
+export type ConnectionType = 'none' | '2g' | '3g' | '4g' | 'wifi' | 'ethernet' | 'unknown';
+
+/** A rectangle inside a window; `h: 'auto'` reaches the bottom of the window, `w: 'auto'` its right edge. */
+export interface Rect {
+  x: number;
+  y: number;
+  w: number | 'auto';
+  h: number | 'auto';
+}
+
+export interface OpenWindowOptions {
+  name: string;
+  /** page path, e.g. `login_reg/login_win` */
+  page: string;
+  pageParam?: PageParam;
+  /** slide in from the right (the default opening) or appear at once */
+  animated?: boolean;
+  /** swipe right (or Back gesture) returns to the window below; on by default */
+  slideBack?: boolean;
+  background?: string;
+}
+
+export interface OpenFrameOptions {
+  name: string;
+  page: string;
+  pageParam?: PageParam;
+  rect: Rect;
+  background?: string;
+  bounces?: boolean;
+  scrollbars?: boolean;
+  /** when a frame of this name is open: false (default) only brings it to the front */
+  reload?: boolean;
+}
+
+export interface FrameGroupOptions {
+  name: string;
+  rect: Rect;
+  index: number;
+  frames: { name: string; page: string; pageParam?: PageParam }[];
+}
+
+export interface CallFrameOptions {
+  /** window holding the frame; the caller's own window when absent */
+  win?: string;
+  frame: string;
+  fn: string;
+  args?: unknown[];
+}
+
+export type ContainerEventName = 'resume' | 'pause' | 'keyback' | 'scrolltobottom';
+
+export interface AppEvent {
+  name: string;
+  value: unknown;
+}
+
+// ---------------------------------------------------------------- services
+
+export interface Prefs {
+  get<T = Json>(key: string): T | undefined;
+  set(key: string, value: Json): void;
+  remove(key: string): void;
+  clear(): void;
+  /** every key currently stored (for logout, which keeps a few) */
+  keys(): string[];
+}
+
+export interface Credentials {
+  put(name: string, secret: string): Promise<void>;
+  get(name: string): Promise<string | undefined>;
+  remove(name: string): Promise<void>;
+}
+
+export type HttpError =
+  | { kind: 'offline' }
+  | { kind: 'timeout' }
+  | { kind: 'status'; status: number }
+  | { kind: 'not-json'; status: number };
+
+export type HttpResult = { ok: true; status: number; data: unknown } | { ok: false; error: HttpError };
+
+export interface HttpRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** sent as JSON text; a string is sent as it is */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+export interface Http {
+  post(req: HttpRequest): Promise<HttpResult>;
+}
+
+export type ToastLocation = 'top' | 'middle' | 'bottom';
+
+export interface Dialogs {
+  toast(opts: { text: string; duration: number; location: ToastLocation }): void;
+  alert(opts: { title?: string; msg: string; button?: string }, done?: () => void): void;
+  /** `done` receives the pressed button's index, 1 = first button; dismissing counts as the last */
+  confirm(opts: { title?: string; msg: string; buttons: [string, string] }, done: (index: number) => void): void;
+  showProgress(opts: { title: string; text: string }): void;
+  hideProgress(): void;
+  /** `done` receives the chosen button's index from 1; cancel gives buttons.length + 1 */
+  actionSheet(opts: { title?: string; cancel: string; buttons: string[] }, done: (index: number) => void): void;
+}
+
+export interface SafeArea {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export interface Device {
+  readonly systemType: SystemType;
+  readonly systemVersion: string;
+  readonly isIPhone: boolean;
+  readonly connectionType: ConnectionType;
+  readonly deviceId: string;
+  readonly appVersion: string;
+  readonly winWidth: number;
+  readonly winHeight: number;
+  readonly safeArea: SafeArea;
+  readonly statusBarHeight: number;
+  setFullScreen(on: boolean): void;
+  setStatusBar(style: 'light' | 'dark', color: string): void;
+  /** leaves the app: nothing of it stays usable */
+  exitApp(): void;
+}
+
+export interface PushModule {
+  init(): void;
+  getRegistrationId(): string;
+  setBadge(n: number): void;
+  /** the app went to the foreground / background, for the push service */
+  onResume(): void;
+  onPause(): void;
+  onMessage(cb: (msg: { title: string; content: string; extras: Record<string, unknown> }) => void): () => void;
+}
+
+export interface StatsEntry {
+  kind: 'event' | 'pageStart' | 'pageEnd';
+  id: string;
+  label?: string;
+  attributes?: Record<string, string>;
+  at: number;
+}
+
+export interface StatsModule {
+  init(opts: { appKey: string; channel?: string }): void;
+  event(id: string, label: string, attributes?: Record<string, string>): void;
+  pageStart(name: string): void;
+  pageEnd(name: string): void;
+  /** what was recorded, oldest first */
+  log(): readonly StatsEntry[];
+}
+
+export interface Modules {
+  push: PushModule;
+  stats: StatsModule;
+}
+
+export interface Settings {
+  mode: string;
+  systemType?: SystemType;
+  connectionType?: ConnectionType;
+  SERVERURL: string;
+  SHANGCHENG: string;
+  statusBarHeight?: number;
+  /** any further build setting by name (service keys, media addresses) */
+  extra: Record<string, string>;
+}
+
+/** What a page receives from the container: who it is and what it may do. */
+export interface PageContext {
+  readonly page: string;
+  readonly winName: string;
+  /** null for a window page */
+  readonly frameName: string | null;
+  readonly pageParam: PageParam;
+  /** the page's own root element (its layer) */
+  readonly el: HTMLElement;
+
+  // windows and frames
+  openWin(opts: OpenWindowOptions): void;
+  /** closes the named window, or the caller's own window when no name is given */
+  closeWin(name?: string): void;
+  /** closes every window above the named one */
+  closeToWin(name: string): void;
+  openFrame(opts: OpenFrameOptions): void;
+  /** closes the named frame of the caller's window, or the caller's own frame */
+  closeFrame(name?: string): void;
+  bringFrameToFront(name: string): void;
+  openFrameGroup(opts: FrameGroupOptions, onShow?: (index: number) => void): void;
+  setFrameGroupIndex(name: string, index: number): void;
+  /** runs a function that a page of the named frame exposed, with copies of the arguments */
+  callFrame(opts: CallFrameOptions): void;
+  /** makes a function callable from other pages through callFrame */
+  expose(fn: string, impl: (...args: unknown[]) => void): void;
+  isWinOpen(name: string): boolean;
+  openWinNames(): string[];
+
+  // events
+  on(name: string, cb: (ev: AppEvent) => void): () => void;
+  send(name: string, value?: unknown): void;
+  onContainer(name: ContainerEventName, cb: () => void): () => void;
+  /** installs the pull-down refresh header on this page */
+  setRefreshHeader(cb: () => void): void;
+  refreshDone(): void;
+  /** a timer that is cleared when the page closes */
+  setTimeout(cb: () => void, ms: number): number;
+  setInterval(cb: () => void, ms: number): number;
+  clearTimer(id: number): void;
+  now(): number;
+
+  // services
+  readonly prefs: Prefs;
+  readonly credentials: Credentials;
+  readonly http: Http;
+  readonly dialogs: Dialogs;
+  readonly device: Device;
+  readonly modules: Modules;
+  readonly settings: Settings;
+}

@@ -1,0 +1,3 @@
+import { startBrowserContainer } from './container';
+
+startBrowserContainer('index');

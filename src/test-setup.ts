@@ -1,0 +1,1 @@
+// shared set-up for DOM tests

@@ -1,0 +1,48 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { buildServer } from '../../server/app';
+
+type ServerHandle = { url: string; control(pathname: string, body?: unknown): Promise<unknown> };
+
+/**
+ * Each worker runs its own stand-in server on a free port over the built
+ * client, so journeys never share state; every journey starts from a reset.
+ */
+export const test = base.extend<{ app: ServerHandle; open: (query?: string) => Promise<void> }, { server: ServerHandle }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await buildServer({ mode: 'test', distDir: path.resolve('dist') });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const addr = app.server.address();
+      const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+      const control = async (pathname: string, body: unknown = {}) => {
+        const res = await fetch(url + '/__control/' + pathname.replace(/^\//, ''), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return res.json();
+      };
+      await use({ url, control });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ server }, use) => {
+    await server.control('reset');
+    await use(server);
+  },
+  open: async ({ page, app }, use) => {
+    await use(async (query = '') => {
+      await page.goto(app.url + '/' + (query ? '?' + query.replace(/^\?/, '') : ''));
+    });
+  },
+});
+
+export { expect };
+
+/** The layer of a window, by name. */
+export const win = (page: Page, name: string) => page.locator(`.lh-window[data-win="${name}"]`);
+/** The layer of a frame, by name. */
+export const frame = (page: Page, name: string) => page.locator(`.lh-frame[data-frame="${name}"]`);

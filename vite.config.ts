@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/mall': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/__control': 'http://127.0.0.1:8080' } },
+});
