@@ -48,4 +48,5 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/container/**'], rules: containerOnly },
   { files: ['server/**', 'scripts/**', 'bench/**', 'tests/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  { files: ['**/*.test.ts', '**/test-helpers.ts', 'tests/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 );

@@ -1,0 +1,110 @@
+// The stand-in servers in one Fastify instance: the built client at "/", the platform
+// endpoints under "/", the mall endpoints under "/mall/", pictures of the fixtures under
+// "/static/", and the control API under "/__control/" outside production.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { Clock } from './clock';
+import { registerControl } from './control';
+import { Faults } from './faults';
+import { registerMallAccount } from './mall/account';
+import { registerAccount } from './platform/account';
+import { registerPublic } from './platform/public';
+import { registerRegion } from './platform/region';
+import { createRegistrar, UnreadableBody, type Registrar } from './routes';
+import { DEFAULT_LIMITS, State, type Limits } from './state';
+
+export type Mode = 'development' | 'test' | 'production';
+
+export interface ServerOptions {
+  mode: Mode;
+  /** the built client; defaults to dist/ beside server/ */
+  distDir?: string;
+  /** the base clock; the control API shifts or pins it */
+  now?: () => number;
+  limits?: Partial<Limits>;
+  /** request log (never bodies or headers); on in development by default */
+  logger?: boolean;
+}
+
+export interface StandIn {
+  state: State;
+  faults: Faults;
+  clock: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn;
+  }
+}
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+const ALLOWED_HEADERS = 'Content-Type, XX-Token, XX-Device-Type';
+
+/** Mounts every endpoint with a handler; later areas add their register function here. */
+function registerEndpoints(r: Registrar, mode: Mode): void {
+  registerAccount(r, {
+    // The development log is the one place an SMS code is shown: that is how a developer registers.
+    onSms: mode === 'development' ? (mobile, code) => console.log(`[短信] ${mobile} 的验证码：${code}`) : undefined,
+  });
+  registerPublic(r);
+  registerRegion(r);
+  registerMallAccount(r);
+}
+
+export function buildServer(opts: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: opts.logger ?? opts.mode === 'development',
+    // a hung fault keeps its connection open; closing the server must not wait for it
+    forceCloseConnections: true,
+  });
+  const clock = new Clock(opts.now);
+  const state = new State(clock, { ...DEFAULT_LIMITS, ...opts.limits });
+  const faults = new Faults();
+  app.decorate('standIn', { state, faults, clock });
+
+  // Bodies are JSON whatever Content-Type came with them (often none); an empty body is {}.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, raw, done) => {
+    const textBody = String(raw).trim();
+    if (textBody === '') return done(null, {});
+    try {
+      const parsed: unknown = JSON.parse(textBody);
+      done(null, typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : new UnreadableBody());
+    } catch {
+      done(null, new UnreadableBody());
+    }
+  });
+
+  // Tokens travel in a header, not a cookie, so any origin may call.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+    reply.header('Access-Control-Max-Age', '600');
+  });
+  app.options('*', async (_request, reply) => reply.code(204).send());
+
+  const registrar = createRegistrar(app, state, faults);
+  registerEndpoints(registrar, opts.mode);
+  registrar.registerRemaining();
+
+  if (opts.mode !== 'production') registerControl(app, state, faults, clock);
+
+  app.register(fastifyStatic, { root: here('./public'), prefix: '/static/' });
+  const distDir = opts.distDir ?? here('../dist');
+  if (existsSync(distDir)) {
+    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<!DOCTYPE html><meta charset="utf-8"><p>尚未构建客户端：请先运行 npm run build。</p>'),
+    );
+  }
+
+  return app;
+}

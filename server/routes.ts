@@ -1,0 +1,121 @@
+// Mounting endpoints by their key: the path comes from the shared endpoint table, and every
+// endpoint gets the same token check, ownership check, fault injection and envelope.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ENDPOINTS, type EndpointKey, type ServerName } from '../src/common/endpoints';
+import { envelope, fail, notOpen, relogin, NO_TOKEN, TOKEN_EXPIRED, type Envelope, type Outcome } from './envelope';
+import type { Faults } from './faults';
+import type { State, User } from './state';
+
+export const PLATFORM_BASE = '/';
+export const MALL_BASE = '/mall/';
+
+type KeysOf<S extends ServerName> = {
+  [K in EndpointKey]: (typeof ENDPOINTS)[K]['server'] extends S ? K : never;
+}[EndpointKey];
+export type PlatformKey = KeysOf<'platform'>;
+export type MallKey = KeysOf<'mall'>;
+
+export type Body = Record<string, unknown>;
+
+/** The body could not be read as one JSON object. */
+export class UnreadableBody {}
+
+export interface HandlerContext {
+  body: Body;
+  /** the token's user; always set on endpoints that need an account */
+  user: User | null;
+  token: string | undefined;
+  state: State;
+  request: FastifyRequest;
+  /** scheme, host and port the request came to, for absolute addresses in replies */
+  origin: string;
+}
+
+export type Handler = (ctx: HandlerContext) => Outcome | Promise<Outcome>;
+
+export interface EndpointOptions {
+  /** needs a signed-in account: no token or the guest marker answer 10001, a stale token 10002 */
+  auth: boolean;
+}
+
+// Body fields that name the acting user; on an endpoint with an account they must be that account.
+const USER_ID_FIELDS = ['userid', 'uid', 'user_id'] as const;
+
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const value = request.headers['xx-token'];
+  const token = Array.isArray(value) ? value[0] : value;
+  return token?.trim() || undefined;
+}
+
+export interface Registrar {
+  registerPlatform(key: PlatformKey, opts: EndpointOptions, handler: Handler): void;
+  registerMall(key: MallKey, opts: EndpointOptions, handler: Handler): void;
+  /** Mounts every key still without a handler with the "未开放" answer. */
+  registerRemaining(): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createRegistrar(app: FastifyInstance, state: State, faults: Faults): Registrar {
+  const mounted = new Set<EndpointKey>();
+
+  function mount(key: EndpointKey, server: ServerName, run: (request: FastifyRequest) => Promise<Envelope>): void {
+    const def = ENDPOINTS[key];
+    if (def.server !== server) throw new Error(`${key} belongs to the ${def.server} server`);
+    if (mounted.has(key)) throw new Error(`${key} is mounted twice`);
+    mounted.add(key);
+    const url = (server === 'platform' ? PLATFORM_BASE : MALL_BASE) + def.path;
+
+    app.post(url, async (request: FastifyRequest, reply: FastifyReply) => {
+      const fault = faults.take(key);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.hang) {
+        // Leave the connection open and unanswered; it ends when the client gives up.
+        reply.hijack();
+        return;
+      }
+      if (fault?.httpStatus) return reply.code(fault.httpStatus).type('text/plain; charset=utf-8').send('服务器错误');
+      if (fault?.notJson)
+        return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
+      let answer: Envelope =
+        fault?.code !== undefined
+          ? { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? '' }
+          : await run(request);
+      if (fault?.codeAsText) answer = { ...answer, code: String(answer.code) };
+      return reply.type('application/json; charset=utf-8').send(answer);
+    });
+  }
+
+  function register(key: EndpointKey, server: ServerName, opts: EndpointOptions, handler: Handler): void {
+    mount(key, server, async (request) => {
+      const token = tokenOf(request);
+      const checked = state.checkToken(token);
+      if (opts.auth && 'error' in checked)
+        return envelope(server, relogin(checked.error === 'missing' ? NO_TOKEN : TOKEN_EXPIRED));
+      // endpoints open to everybody still learn who is asking when a valid token came along
+      const user: User | null = 'user' in checked ? checked.user : null;
+      if (request.body instanceof UnreadableBody) return envelope(server, fail('请求格式错误'));
+      const body = (request.body ?? {}) as Body;
+      if (opts.auth && user) {
+        for (const field of USER_ID_FIELDS) {
+          const value = body[field];
+          if (value !== undefined && value !== '' && String(value) !== String(user.id)) return envelope(server, fail('无权操作'));
+        }
+      }
+      const origin = `${request.protocol}://${request.host}`;
+      return envelope(server, await handler({ body, user, token, state, request, origin }));
+    });
+  }
+
+  return {
+    registerPlatform: (key, opts, handler) => register(key, 'platform', opts, handler),
+    registerMall: (key, opts, handler) => register(key, 'mall', opts, handler),
+    registerRemaining() {
+      for (const key of Object.keys(ENDPOINTS) as EndpointKey[]) {
+        if (mounted.has(key)) continue;
+        const server = ENDPOINTS[key].server;
+        mount(key, server, async () => notOpen(server));
+      }
+    },
+  };
+}
