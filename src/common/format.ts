@@ -1,0 +1,123 @@
+// Day and age arithmetic and the display texts of server time stamps. Pure
+// functions: `now` (milliseconds) can be given for tests, and local time is the
+// device's time zone.
+
+const DAY_MS = 86_400_000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function validYmd(y: number, m: number, d: number): boolean {
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d;
+}
+
+/**
+ * The moment a date text stands for: "2026-01-31" (date only, with "-", as the
+ * date inputs give it) is 00:00 UTC of that day; "2026/01/31 08:30:00" or
+ * "2026-01-31 08:30" (with a time of day) and "2026/01/31" are local time.
+ * NaN when the text is no such date.
+ */
+export function parseDateText(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const s = text.trim();
+  let m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
+  if (m) {
+    const [y, mo, d] = [+m[1], +m[2], +m[3]];
+    return validYmd(y, mo, d) ? Date.UTC(y, mo - 1, d) : NaN;
+  }
+  m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(s);
+  if (m) {
+    const [y, mo, d, h, mi, se] = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+    if (!validYmd(y, mo, d) || h > 23 || mi > 59 || se > 59) return NaN;
+    return new Date(y, mo - 1, d, h, mi, se).getTime();
+  }
+  return NaN;
+}
+
+/**
+ * Days between a date text and now. Without `weeks`: the unsigned difference in
+ * whole days, truncated (future dates count like past ones). With `weeks`: the
+ * signed difference (date minus now) in days rounded down, divided by 7 and
+ * truncated toward zero. NaN when the text is no date.
+ */
+export function getDayNum(text: unknown, weeks?: boolean, now: number = Date.now()): number {
+  const at = parseDateText(text);
+  if (Number.isNaN(at)) return NaN;
+  if (weeks) return Math.trunc(Math.floor((at - now) / DAY_MS) / 7) + 0;
+  return Math.trunc(Math.abs(at - now) / DAY_MS);
+}
+
+/**
+ * Completed years of age (birthdays passed) of someone born on the date, as of
+ * today in local time. 0 for an empty or unreadable text, so a form may compute
+ * it before checking that a date was entered.
+ */
+export function getAgeByBirthday(text: unknown, now: number = Date.now()): number {
+  if (typeof text !== 'string') return 0;
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text.trim());
+  if (!m) return 0;
+  const [y, mo, d] = [+m[1], +m[2], +m[3]];
+  if (!validYmd(y, mo, d)) return 0;
+  const today = new Date(now);
+  const [ty, tm, td] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  let age = ty - y;
+  if (tm < mo || (tm === mo && td < d)) age--;
+  return Math.max(0, age);
+}
+
+/** A server time stamp (seconds since the epoch, as a number or digits) as a local Date; null when it is none. */
+function stampDate(stamp: unknown): Date | null {
+  let seconds: number;
+  if (typeof stamp === 'number') seconds = stamp;
+  else if (typeof stamp === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(stamp)) seconds = Number(stamp);
+  else return null;
+  if (!Number.isFinite(seconds)) return null;
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const ymd = (t: Date) => `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}`;
+const hm = (t: Date) => `${pad(t.getHours())}:${pad(t.getMinutes())}`;
+
+/** A text the server sent already formatted is shown as it came; nothing shows as "". */
+const passThrough = (stamp: unknown) => (typeof stamp === 'string' ? stamp : '');
+
+/** "2026-01-31 08:05:09": a server time stamp (seconds; 0 included) as local date and time. */
+export function timestampToTime(stamp: unknown): string {
+  const t = stampDate(stamp);
+  return t ? `${ymd(t)} ${hm(t)}:${pad(t.getSeconds())}` : passThrough(stamp);
+}
+
+/** "2026-01-31 08:05": an appointment time. */
+export function timestampToTime2(stamp: unknown): string {
+  const t = stampDate(stamp);
+  return t ? `${ymd(t)} ${hm(t)}` : passThrough(stamp);
+}
+
+/** "2026-01-31": the date on post cards. */
+export function timestampToTime3(stamp: unknown): string {
+  const t = stampDate(stamp);
+  return t ? ymd(t) : passThrough(stamp);
+}
+
+/**
+ * The picture, once loaded, as a JPEG data address ("data:image/jpeg;base64,...")
+ * at its natural size; "" when it cannot be drawn.
+ */
+export function getBase64Image(img: HTMLImageElement, quality = 0.9): string {
+  const w = img.naturalWidth || img.width;
+  const h = img.naturalHeight || img.height;
+  if (!w || !h) return '';
+  const canvas = img.ownerDocument.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const g = canvas.getContext('2d');
+  if (!g) return '';
+  try {
+    g.drawImage(img, 0, 0, w, h);
+    return canvas.toDataURL('image/jpeg', quality);
+  } catch {
+    // a picture from another origin taints the canvas
+    return '';
+  }
+}

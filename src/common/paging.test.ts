@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContainer, type ScriptedReply } from '../container/testing';
+import type { HttpRequest, Json } from '../container/types';
+import { withCountDisplay } from './count';
+import { createPagedList, endAtLastPage, endOnEmptyPage, mallRows, type PagedListOptions } from './paging';
+import { res_ajax } from './request';
+
+type Row = { id: number };
+const rowsOf = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
+const platformPage = (rows: Row[], last_page = 9): ScriptedReply => ({
+  data: { code: 1, msg: '', data: { data: rows, current_page: 1, last_page, total: 99 } },
+});
+const forPage =
+  (page: number, category = 1) =>
+  (req: HttpRequest) => {
+    const b = req.body as { page?: number; category_id?: number } | undefined;
+    return b?.page === page && b?.category_id === category;
+  };
+
+function setup(opts: Partial<PagedListOptions<Row>> = {}, prefs: Record<string, Json> = { token: 't' }, needToken = false) {
+  const tc = createTestContainer({ prefs });
+  const ctx = tc.page({ page: 'article_details/list_frm' });
+  const state = { category: 1 };
+  const list = createPagedList<Row>(ctx, {
+    load: (page, reply) => res_ajax(ctx, 'ArticleLists', { body: { page, category_id: state.category } }, reply, needToken),
+    isEnd: endOnEmptyPage,
+    ...opts,
+  });
+  const pagesAsked = () => tc.http.requests.map((r) => (r.body as { page: number }).page);
+  return { tc, ctx, list, state, pagesAsked };
+}
+
+describe('paging: pages', () => {
+  it('page 1 replaces, later pages append; the page number advances only when a page arrives', async () => {
+    const { tc, list, pagesAsked } = setup();
+    tc.http.reply(forPage(1), platformPage(rowsOf(1, 2)));
+    await list.refresh();
+    expect([list.rows, list.page, list.loading]).toEqual([rowsOf(1, 2), 1, false]);
+
+    tc.http.reply(forPage(2), { error: { kind: 'offline' } });
+    await list.loadMore();
+    expect([list.rows, list.page, list.error, list.loading]).toEqual([rowsOf(1, 2), 1, true, false]);
+
+    tc.http.reply(forPage(2), { data: { code: 0, msg: '参数错误', data: '' } });
+    await list.retry();
+    expect([list.page, list.error]).toEqual([1, true]);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差', '参数错误']);
+
+    tc.http.reply(forPage(2), platformPage(rowsOf(3)));
+    await list.retry();
+    expect([list.rows, list.page, list.error]).toEqual([rowsOf(1, 2, 3), 2, false]);
+    expect(pagesAsked()).toEqual([1, 2, 2, 2]);
+
+    tc.http.reply(forPage(1), platformPage(rowsOf(7)));
+    await list.refresh();
+    expect([list.rows, list.page]).toEqual([rowsOf(7), 1]);
+  });
+
+  it('asks once while a page is out, even when the list kit set `loading` itself', async () => {
+    const { tc, list, pagesAsked } = setup();
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(1)), delay: 100 } as ScriptedReply);
+    list.loading = true;
+    const first = list.loadMore();
+    void list.loadMore();
+    await tc.clock.advance(100);
+    await first;
+    expect(pagesAsked()).toEqual([1]);
+    expect(list.loading).toBe(false);
+  });
+
+  it('shapes the rows of each page before they show', async () => {
+    const { tc, list } = setup({ onRows: (rows) => withCountDisplay(rows as unknown as Record<string, unknown>[]) as unknown as Row[] });
+    tc.http.reply(forPage(1), { data: { code: 1, msg: '', data: { data: [{ id: 1, post_like: 12345 }], current_page: 1, last_page: 1 } } });
+    await list.refresh();
+    expect(list.rows).toEqual([{ id: 1, post_like: '1.2万' }]);
+  });
+});
+
+describe('paging: superseded loads', () => {
+  it('a tab change drops the reply of the old tab', async () => {
+    const { tc, list, state } = setup();
+    tc.http.reply(forPage(1), platformPage(rowsOf(1, 2)));
+    await list.refresh();
+    tc.http.reply(forPage(2), { ...platformPage(rowsOf(3)), delay: 1000 } as ScriptedReply);
+    void list.loadMore();
+
+    state.category = 2;
+    tc.http.reply(forPage(1, 2), { ...platformPage(rowsOf(20, 21)), delay: 10 } as ScriptedReply);
+    void list.refresh({ clear: true });
+    expect(list.rows).toEqual([]);
+    await tc.clock.advance(10);
+    expect([list.rows, list.page, list.loading]).toEqual([rowsOf(20, 21), 1, false]);
+
+    await tc.clock.advance(1000);
+    expect([list.rows, list.page, list.loading, list.error]).toEqual([rowsOf(20, 21), 1, false, false]);
+  });
+
+  it('a new search that answers first wins over the older one that answers later', async () => {
+    const { tc, list } = setup();
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(1)), delay: 500 } as ScriptedReply);
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(2)), delay: 100 } as ScriptedReply);
+    void list.refresh();
+    void list.refresh();
+    await tc.clock.advance(500);
+    expect(list.rows).toEqual(rowsOf(2));
+  });
+
+  it('a failure of a superseded load changes nothing', async () => {
+    const { tc, list } = setup();
+    tc.http.reply(forPage(1), { error: { kind: 'timeout' }, delay: 500 });
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(2)), delay: 100 } as ScriptedReply);
+    void list.refresh();
+    void list.refresh();
+    await tc.clock.advance(500);
+    expect([list.rows, list.error]).toEqual([rowsOf(2), false]);
+  });
+});
+
+describe('paging: the pull-down always ends', () => {
+  it.each([
+    ['a page', platformPage(rowsOf(1)), false],
+    ['a failure code', { data: { code: 0, msg: '失败', data: '' } }, true],
+    ['a relogin code', { data: { code: 10001, msg: '', data: '' } }, true],
+    ['no reply', { hang: true }, true],
+  ] as [string, ScriptedReply, boolean][])('after %s', async (_what, scripted, error) => {
+    const { tc, list } = setup({ pullDown: true });
+    tc.http.reply(forPage(1), scripted);
+    tc.pullDown();
+    expect(list.loading).toBe(true);
+    await tc.clock.advance(30_000);
+    expect(tc.refreshDoneCalls.count).toBe(1);
+    expect([list.loading, list.refreshing, list.error]).toEqual([false, false, error]);
+  });
+
+  it('after a needs-token refusal', async () => {
+    const { tc, list } = setup({ pullDown: true }, {}, true);
+    tc.pullDown();
+    await tc.flush();
+    expect(tc.http.requests).toHaveLength(0);
+    expect(tc.refreshDoneCalls.count).toBe(1);
+    expect([list.loading, list.error]).toEqual([false, true]);
+  });
+
+  it('when a newer load supersedes the pull', async () => {
+    const { tc, list } = setup({ pullDown: true });
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(1)), delay: 1000 } as ScriptedReply);
+    tc.http.reply(forPage(1), { ...platformPage(rowsOf(2)), delay: 10 } as ScriptedReply);
+    tc.pullDown();
+    void list.refresh();
+    await tc.clock.advance(10);
+    expect(tc.refreshDoneCalls.count).toBe(1);
+    await tc.clock.advance(1000);
+    expect(tc.refreshDoneCalls.count).toBe(1);
+    expect(list.rows).toEqual(rowsOf(2));
+  });
+
+  it("ends the kit's own pull spinner too", async () => {
+    const { tc, list } = setup();
+    tc.http.reply(forPage(1), { data: { code: 10002, msg: '', data: '' } });
+    list.refreshing = true;
+    await list.refresh();
+    expect(list.refreshing).toBe(false);
+    expect(tc.refreshDoneCalls.count).toBe(0);
+  });
+});
+
+describe('paging: the end of a list', () => {
+  it('ends at an empty later page, and asks nothing more', async () => {
+    const { tc, list, pagesAsked } = setup({ finishedText: '亲！没有了' });
+    tc.http.reply(forPage(1), platformPage(rowsOf(1)));
+    tc.http.reply(forPage(2), platformPage([]));
+    await list.refresh();
+    expect(list.finished).toBe(false);
+    await list.loadMore();
+    expect([list.finished, list.rows, list.page, list.finishedText]).toEqual([true, rowsOf(1), 2, '亲！没有了']);
+    list.loading = true;
+    await list.loadMore();
+    expect(list.loading).toBe(false);
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    [1, 1, true],
+    [1, 2, false],
+    [2, 2, true],
+  ])('at last_page: page %i of %i ends: %s', async (p, last, ends) => {
+    const { tc, list } = setup({ isEnd: endAtLastPage });
+    for (let i = 1; i <= p; i++) tc.http.reply(forPage(i), platformPage(rowsOf(i), last));
+    await list.refresh();
+    for (let i = 2; i <= p; i++) await list.loadMore();
+    expect([list.page, list.finished]).toEqual([p, ends]);
+  });
+
+  it('a pull-down after the end starts over', async () => {
+    const { tc, list } = setup();
+    tc.http.reply(forPage(1), platformPage([]));
+    await list.refresh();
+    expect(list.finished).toBe(true);
+    tc.http.reply(forPage(1), platformPage(rowsOf(5)));
+    await list.refresh({ pulled: true });
+    expect([list.finished, list.rows]).toEqual([false, rowsOf(5)]);
+  });
+
+  it('reads mall lists as bare rows with success code 0 or "0"', async () => {
+    const tc = createTestContainer({ prefs: { token: 't', userid: 3 } });
+    const ctx = tc.page();
+    const list = createPagedList<Row>(ctx, {
+      load: (page, reply) => res_ajax(ctx, 'HotGoodsList', { body: { page, userid: 3 } }, reply, true),
+      rows: mallRows,
+      isEnd: endOnEmptyPage,
+    });
+    tc.http.reply(/hotGoodsList/, { data: { code: '0', msg: '', data: rowsOf(1, 2) } });
+    tc.http.reply(/hotGoodsList/, { data: { code: 0, msg: '', data: [] } });
+    await list.refresh();
+    await list.loadMore();
+    expect([list.rows, list.finished]).toEqual([rowsOf(1, 2), true]);
+  });
+});
+
+describe('paging: scroll to the bottom', () => {
+  it('asks for the next page, but not after a failure until a retry', async () => {
+    const { tc, list, pagesAsked } = setup({ scrollEnd: true });
+    tc.http.reply(forPage(1), platformPage(rowsOf(1)));
+    tc.http.reply(forPage(2), { error: { kind: 'offline' } });
+    await list.refresh();
+    tc.fire('scrolltobottom');
+    await tc.flush();
+    expect(list.error).toBe(true);
+    tc.fire('scrolltobottom');
+    await tc.flush();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+});
