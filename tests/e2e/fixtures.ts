@@ -46,3 +46,46 @@ export { expect };
 export const win = (page: Page, name: string) => page.locator(`.lh-window[data-win="${name}"]`);
 /** The layer of a frame, by name. */
 export const frame = (page: Page, name: string) => page.locator(`.lh-frame[data-frame="${name}"]`);
+
+export const DEMO = { mobile: '13800138000', password: 'lanhe2024' };
+
+/** Signs the demo user in at the stand-in directly and returns the token. */
+export async function serverToken(url: string, user = DEMO): Promise<string> {
+  const res = await fetch(url + '/api/user/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: user.mobile, password: user.password, device_type: 'mobile' }),
+  });
+  const reply = (await res.json()) as { data: { token: string } };
+  return reply.data.token;
+}
+
+/** Stores key-value entries before the app starts, as an earlier run would have left them. */
+export async function seedPrefs(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('lh-seeded')) return;
+    sessionStorage.setItem('lh-seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('lh:' + k, JSON.stringify(v));
+  }, entries);
+}
+
+/** The statistics events recorded so far, as "id/label". */
+export async function statsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __lh: { stats: { log(): { kind: string; id: string; label?: string }[] } } }).__lh.stats
+      .log()
+      .filter((e) => e.kind === 'event')
+      .map((e) => `${e.id}/${e.label}`),
+  );
+}
+
+export async function prefsOf(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      if (k.startsWith('lh:')) out[k.slice(3)] = JSON.parse(localStorage.getItem(k)!);
+    }
+    return out;
+  });
+}

@@ -1,0 +1,109 @@
+import type { PageContext } from '@/container/types';
+import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { resetDailyNumbers } from '@/common/signin';
+
+export interface AdvertRecord {
+  id: number | string;
+  image: string;
+  url: string;
+}
+
+const isAdvert = (data: unknown): data is AdvertRecord =>
+  data !== null && typeof data === 'object' && is_define((data as AdvertRecord).image) && typeof (data as AdvertRecord).image === 'string';
+
+/**
+ * The start page: prepares the run and leads to the advert, the main window
+ * or sign-in. It stays open under every window and owns the relogin listener.
+ */
+export function createStart(ctx: PageContext) {
+  const c = bindCommon(ctx);
+
+  function login() {
+    ctx.openWin({ name: 'login_win', page: 'login_reg/login_win', slideBack: false });
+  }
+
+  function openMain() {
+    ctx.openWin({ name: 'main', page: 'main', slideBack: false });
+  }
+
+  function wifi() {
+    const type = ctx.device.connectionType;
+    if (type === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' }, () => c.closeWidget({ silent: true }));
+    else if (type === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
+  }
+
+  function openads(data: AdvertRecord) {
+    ctx.openFrame({ name: 'adver', page: 'adver/adver', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { data } });
+  }
+
+  /** Without a reply the app still has to reach a screen, so no reply leads to sign-in. */
+  async function isLogin() {
+    const outcome = await c.res_ajax(
+      'IsLogin',
+      '',
+      (reply) => {
+        if (isPlatformOk(reply)) {
+          openMain();
+          c.event_mtj('启动用户', 'start');
+        } else login();
+      },
+      true,
+    );
+    if (outcome === 'no-reply') login();
+  }
+
+  /** An advert request that fails or brings no advert picture goes on to the token check. */
+  async function advertising() {
+    let advert: AdvertRecord | undefined;
+    await c.post_direct('GetAdvertisingPicture', '', (reply) => {
+      if (isAdvert(reply.data)) advert = reply.data;
+    }, 'none');
+    if (advert) openads(advert);
+    else void isLogin();
+  }
+
+  function baiduMTJ() {
+    ctx.modules.stats.init({ appKey: ctx.settings.extra.STATS_KEY ?? '' });
+  }
+
+  function ajpush() {
+    const push = ctx.modules.push;
+    push.init();
+    ctx.onContainer('resume', () => {
+      push.onResume();
+      push.setBadge(0);
+    });
+    ctx.onContainer('pause', () => push.onPause());
+    push.onMessage(() => {});
+    ctx.prefs.set('registrationId', push.getRegistrationId());
+  }
+
+  /**
+   * A relogin closes every screen of the old session above the start page,
+   * opens sign-in, and closes the main window beneath it 500 ms later.
+   */
+  function listenRelogin() {
+    ctx.on('reLogins', () => {
+      const above = ctx.openWinNames().slice(1).filter((n) => n !== 'main' && n !== 'login_win');
+      for (const name of above) ctx.closeWin(name);
+      // only a main window of the old session closes; one opened after this relogin stays
+      const mainWasOpen = ctx.isWinOpen('main');
+      login();
+      if (mainWasOpen) ctx.setTimeout(() => ctx.closeWin('main'), 500);
+    });
+  }
+
+  function init() {
+    c.set_BarStyle('light', 'rgba(0,0,0,0)');
+    ctx.prefs.set('disclaimer', 0);
+    c.event_mtj('启动量', 'start');
+    listenRelogin();
+    wifi();
+    void advertising();
+    resetDailyNumbers(ctx);
+    baiduMTJ();
+    ajpush();
+  }
+
+  return { init, wifi, advertising, openads, isLogin, login, userstorage: () => resetDailyNumbers(ctx), baiduMTJ, ajpush };
+}

@@ -1,0 +1,85 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, checkMobile, is_define, isPlatformOk, GUEST_MARKER } from '@/common';
+import { dailyNumberStep, PASSWORD_ENTRY, storeSignIn } from '@/common/signin';
+
+interface LoginReply {
+  token: string;
+  user: { id: number | string };
+}
+
+/** The sign-in form: prefill, checks, the `Login` request and guest entry. */
+export function createLoginForm(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({ username: '', password: '', sending: false });
+  const showGuest = ctx.device.systemType === 'ios';
+
+  async function prefill() {
+    const name = ctx.prefs.get<unknown>('username');
+    if (!is_define(name)) return;
+    state.username = String(name);
+    state.password = (await ctx.credentials.get(PASSWORD_ENTRY)) ?? '';
+  }
+
+  /** Checks stop at the first failing field with its message. */
+  function check(): boolean {
+    const fail = (msg: string) => (c.$toast(msg), false);
+    if (!is_define(state.username)) return fail('手机号不能为空');
+    if (!checkMobile(state.username)) return fail('手机号非法');
+    if (!is_define(state.password)) return fail('密码不能为空');
+    if (state.password.length < 6) return fail('密码长度不能少于6位');
+    return true;
+  }
+
+  function connectionAlert() {
+    const type = ctx.device.connectionType;
+    if (type === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' }, () => c.closeWidget({ silent: true }));
+    else if (type === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
+  }
+
+  async function login() {
+    ctx.closeWin('main');
+    if (state.sending || !check()) return;
+    connectionAlert();
+    const username = state.username;
+    const password = state.password;
+    const body: Record<string, unknown> = { username, password, device_type: 'mobile' };
+    const registrationId = ctx.prefs.get<unknown>('registrationId');
+    if (is_define(registrationId)) body.registration_id = registrationId;
+    state.sending = true;
+    c.load();
+    let reply: { code: unknown; msg: string; data: unknown } | undefined;
+    const outcome = await c.post_direct<LoginReply>('Login', { body }, (r) => (reply = r), 'content-type');
+    c.coloseLoad();
+    state.sending = false;
+    if (outcome === 'no-reply' || !reply) {
+      c.net_error();
+      return;
+    }
+    if (!isPlatformOk(reply)) {
+      c.$toast(reply.msg);
+      return;
+    }
+    const data = reply.data as LoginReply;
+    await storeSignIn(ctx, { token: data.token, userid: data.user?.id, username, password });
+    dailyNumberStep(ctx, username);
+    ctx.prefs.set('disclaimer', 1);
+    ctx.openWin({ name: 'main', page: 'main', slideBack: false });
+    c.set_sendEvent('discuss');
+  }
+
+  function sightseer() {
+    ctx.prefs.set('token', GUEST_MARKER);
+    ctx.openWin({ name: 'main', page: 'main', slideBack: false });
+  }
+
+  return {
+    state,
+    showGuest,
+    prefill,
+    login,
+    sightseer,
+    forget: () => c.openWin('retrieve_win', 'login_reg/retrieve_win'),
+    register: () => c.openWin('register_win', 'login_reg/register_win'),
+  };
+}

@@ -1,0 +1,50 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isPlatformOk } from '@/common';
+
+export const TABS = [
+  { frame: 'home', page: 'home/index', label: '公卫' },
+  { frame: 'bright', page: 'bright/index', label: '亮点' },
+  { frame: 'questions', page: 'questions/index', label: '咨询' },
+  { frame: 'monitorStation', page: 'monitorStation/index', label: '综合监管' },
+  { frame: 'my', page: 'my/index', label: '我的' },
+] as const;
+
+/** The main window: the tab bar over the frame group `meunFrame`, and the mall flag kept in step. */
+export function createMain(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({ active: 0 });
+
+  function fnMeunClick(n: string | number) {
+    const index = Number(n);
+    if (!(index >= 0 && index < TABS.length)) return;
+    state.active = index;
+    ctx.setFrameGroupIndex('meunFrame', index);
+  }
+
+  function getisinfo() {
+    void c.res_ajax<{ is_userInfo: number | string }>(
+      'CheckUserInfo',
+      '',
+      (reply) => {
+        if (isPlatformOk(reply)) ctx.prefs.set('disclaimer', Number(reply.data?.is_userInfo) === 3 ? 1 : 0);
+      },
+      true,
+    );
+  }
+
+  function ready(tabBarHeight: number) {
+    c.exitApp();
+    if (!c.isGuest()) getisinfo();
+    c.get_addEventListener({ name: 'guide' }, () => fnMeunClick('2'));
+    c.get_addEventListener({ name: 'guanbitishi2' }, () => ctx.closeFrame('hint2_win'));
+    ctx.openFrameGroup({
+      name: 'meunFrame',
+      rect: { x: 0, y: 0, w: 'auto', h: ctx.device.winHeight - tabBarHeight },
+      index: 0,
+      frames: TABS.map((t) => ({ name: t.frame, page: t.page })),
+    });
+  }
+
+  return { state, tabs: TABS, fnMeunClick, getisinfo, ready };
+}
