@@ -68,7 +68,7 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
       return settings.connectionType ?? readConnection(navigator);
     },
     deviceId: id,
-    appVersion: settings.extra.APP_VERSION ?? '1.0.0',
+    appVersion: settings.extra.APP_VERSION || '1.0.0',
     get winWidth() {
       return host.clientWidth;
     },

@@ -63,7 +63,12 @@ export function createStart(ctx: PageContext) {
   }
 
   function baiduMTJ() {
-    ctx.modules.stats.init({ appKey: ctx.settings.extra.STATS_KEY ?? '' });
+    const ios = ctx.device.systemType === 'ios';
+    const extra = ctx.settings.extra;
+    ctx.modules.stats.init({
+      appKey: (ios ? extra.STATS_KEY_IOS : extra.STATS_KEY_ANDROID) ?? '',
+      channel: ios ? extra.STATS_CHANNEL_IOS : extra.STATS_CHANNEL_ANDROID,
+    });
   }
 
   function ajpush() {
