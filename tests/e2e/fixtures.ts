@@ -12,7 +12,7 @@ export const test = base.extend<{ app: ServerHandle; open: (query?: string) => P
   server: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const app = await buildServer({ mode: 'test', distDir: path.resolve('dist') });
+      const app = await buildServer({ mode: 'test', distDir: path.resolve(process.env.DIST_DIR ?? 'dist') });
       await app.listen({ port: 0, host: '127.0.0.1' });
       const addr = app.server.address();
       const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
