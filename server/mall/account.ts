@@ -12,9 +12,11 @@ export function registerMallAccount(r: Registrar): void {
     if (!userid) return fail('缺少用户');
     const target = state.userById(userid);
     if (!target) return fail('用户不存在');
-    if (user && user.id !== target.id) return fail('无权操作');
+    // the binding follows registration at once, often while an earlier user's
+    // token is still stored: a fresh account binds on its own, an older one
+    // only with its own token
     const fresh = state.now() - target.created_at <= state.limits.bindingWindowMs;
-    if (!user && !fresh) return fail('请登录后再绑定');
+    if (!fresh && user?.id !== target.id) return fail(user ? '无权操作' : '请登录后再绑定');
     if (target.pay_bound) return ok({ userid: target.id }, '已绑定');
     target.pay_bound = true;
     return ok({ userid: target.id }, '绑定成功');

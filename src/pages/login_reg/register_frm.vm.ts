@@ -1,0 +1,182 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, checkMobile, is_define, isMallOk, isPlatformOk } from '@/common';
+import { findRegion, regionsUnder, type RegionRecord } from '@/common/region';
+import { PASSWORD_ENTRY, USERINFO_ENTRY } from '@/common/signin';
+import { createSmsChip } from '@/common/smscode';
+import { DISCLAIMER_TEXT, DISCLAIMER_TITLE } from './register_guize';
+
+/** A row of the region service at level 4: one health institution of a county. */
+export interface SubsetRecord {
+  street_id: string | number;
+  name: string;
+}
+
+/** 2 province, 3 city, 4 county: the level whose change is handled. */
+export type SelectLevel = 2 | 3 | 4;
+
+/** The registration form: region and institution pickers, the SMS chip, the agreement and the submit. */
+export function createRegisterForm(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({
+    city1: [] as RegionRecord[],
+    city2: [] as RegionRecord[],
+    city3: [] as RegionRecord[],
+    city4: [] as SubsetRecord[],
+    // the selects' values: '' is each select's placeholder
+    province: '',
+    city: '',
+    county: '',
+    street: '',
+    mobile: '',
+    password: '',
+    confirm: '',
+    code: '',
+    agree: true,
+    sending: false,
+  });
+  const sms = createSmsChip(ctx, { restText: '获取验证码', toastSent: true });
+  // the institution request whose reply still counts; a newer county choice supersedes it
+  let streetSeq = 0;
+
+  /** Fills the province (1), city (2) or county (3) list from the region table. */
+  function getSubset(parentId: string, level: 1 | 2 | 3) {
+    const rows = regionsUnder(parentId);
+    if (level === 1) state.city1 = rows;
+    else if (level === 2) state.city2 = rows;
+    else state.city3 = rows;
+  }
+
+  function clearStreets() {
+    streetSeq++;
+    state.city4 = [];
+    state.street = '';
+  }
+
+  /** Asks the institutions of a county; only the reply for the county still chosen is taken. */
+  function getStreet(countyId: string) {
+    const seq = ++streetSeq;
+    void c.res_ajax<SubsetRecord[]>(
+      'Subset',
+      { body: { id: countyId, level: 4 } },
+      (reply) => {
+        if (seq !== streetSeq || state.county !== countyId) return;
+        if (isPlatformOk(reply)) state.city4 = Array.isArray(reply.data) ? reply.data : [];
+        else c.$toast(reply.msg);
+      },
+      false,
+    );
+  }
+
+  function selectcity(value: string, level: SelectLevel) {
+    if (level === 2) {
+      state.province = value;
+      state.city = '';
+      state.county = '';
+      state.city2 = [];
+      state.city3 = [];
+      clearStreets();
+      getSubset(value, 2);
+    } else if (level === 3) {
+      state.city = value;
+      state.county = '';
+      state.city3 = [];
+      clearStreets();
+      // the placeholder keeps the last city picked as the current city
+      const chosen = findRegion(value);
+      if (is_define(value) && chosen) {
+        ctx.prefs.set('dingwei', chosen.name);
+        ctx.prefs.set('shiid', value);
+      }
+      getSubset(value, 3);
+    } else {
+      state.county = value;
+      clearStreets();
+      if (is_define(value)) getStreet(value);
+    }
+  }
+
+  function selectStreet(value: string) {
+    state.street = value;
+  }
+
+  function ready() {
+    getSubset('0', 1);
+  }
+
+  function guize() {
+    ctx.dialogs.alert({ title: DISCLAIMER_TITLE, msg: DISCLAIMER_TEXT, button: '确定' });
+  }
+
+  /** The form's checks in order; the first failing one is toasted. */
+  function check(): boolean {
+    const fail = (msg: string) => (c.$toast(msg), false);
+    if (!is_define(state.mobile)) return fail('手机号不能为空');
+    if (!checkMobile(state.mobile)) return fail('手机号非法');
+    if (!is_define(state.code)) return fail('验证码不能为空');
+    if (!is_define(state.password)) return fail('密码不能为空');
+    if (!is_define(state.confirm)) return fail('确认密码不能为空');
+    if (state.confirm !== state.password) return fail('确认密码应和密码一致');
+    if (state.password.length < 6) return fail('密码长度不能少于6位');
+    if (!is_define(state.province)) return fail('请选择省份');
+    if (!is_define(state.city)) return fail('请选择城市');
+    if (!is_define(state.county)) return fail('请选择区/县');
+    if (!is_define(state.street)) return fail('请选择机构');
+    return true;
+  }
+
+  async function register() {
+    if (!state.agree || state.sending || !check()) return;
+    const username = state.mobile;
+    const password = state.password;
+    const body = {
+      username,
+      password,
+      verification_code: state.code,
+      province_id: state.province,
+      city_id: state.city,
+      county_id: state.county,
+      street_id: state.street,
+      device_id: ctx.device.deviceId,
+    };
+    state.sending = true;
+    let reply: { code: unknown; msg: string; data: unknown } | undefined;
+    await c.res_ajax('UserRegister', { body }, (r) => (reply = r), false);
+    state.sending = false;
+    if (!reply) return;
+    if (!isPlatformOk(reply)) return void c.$toast(reply.msg);
+    const userid = reply.data;
+    c.event_mtj('新增用户', 'register');
+    ctx.prefs.set('username', username);
+    ctx.prefs.set('userid', userid as never);
+    ctx.prefs.set('uid', userid as never);
+    const registrationId = ctx.prefs.get<unknown>('registrationId');
+    const userInfo: Record<string, unknown> = { username, password, device_type: 'mobile' };
+    if (is_define(registrationId)) userInfo.registration_id = registrationId;
+    await ctx.credentials.put(PASSWORD_ENTRY, password);
+    await ctx.credentials.put(USERINFO_ENTRY, JSON.stringify(userInfo));
+    // the welcome video is already up when the binding answers: a success changes nothing on screen
+    void c.res_ajax(
+      'YiBaoRegister',
+      { body: { userid } },
+      (r) => {
+        if (!isMallOk(r)) c.$toast(r.msg);
+      },
+      false,
+    );
+    ctx.openWin({ name: 'video_win', page: 'guidance/video_win', slideBack: false });
+  }
+
+  return {
+    state,
+    sms: sms.state,
+    ready,
+    getSubset,
+    selectcity,
+    selectStreet,
+    getStreet,
+    spend_sms: () => sms.spend_sms(state.mobile),
+    guize,
+    register,
+  };
+}
