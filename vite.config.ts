@@ -7,6 +7,13 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      // the sanitiser's library only sets itself up on import; where no page of a chunk sanitises, it is left out
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
+    },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/mall': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/__control': 'http://127.0.0.1:8080' } },
 });

@@ -1,5 +1,5 @@
 // Every check and test of the project, with one closing count over all runners.
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { ensureBrowser, ensureDeps, root, run, viteBin } from './env.mjs';
 
@@ -56,5 +56,7 @@ if (bStatus === 0) {
   if (!counted || (pStatus !== 0 && !(JSON.parse(readFileSync(pwOut, 'utf8')).stats.unexpected > 0))) failed++;
 }
 
-console.log(`\n${passed} passed, ${failed} failed`);
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync(path.join(tmp, 'summary.txt'), summary + '\n');
+console.log(`\n${summary}`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue';
-import { ActionSheet, showConfirmDialog, showDialog, showToast } from 'vant';
+import { showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 import type { Dialogs } from './types';
 
 const POSITION = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
@@ -10,22 +7,22 @@ const POSITION = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
 /** Toasts, alerts, confirms, the progress dialog and the action sheet, over every window. */
 export function createDialogs(host: HTMLElement): Dialogs {
   let progressEl: HTMLElement | undefined;
+  let modal: Promise<typeof import('./dialogs-modal')> | undefined;
+  // alerts, confirms and sheets come in order even while their code is still loading
+  const withModal = (use: (m: typeof import('./dialogs-modal')) => void) => {
+    modal ??= import('./dialogs-modal');
+    void modal.then(use);
+  };
 
   return {
     toast({ text, duration, location }) {
       showToast({ message: text, duration, position: POSITION[location] ?? 'bottom', teleport: host, className: 'lh-toast' });
     },
-    alert({ title, msg, button }, done) {
-      void showDialog({ title, message: msg, confirmButtonText: button ?? '确定', teleport: host }).then(
-        () => done?.(),
-        () => done?.(),
-      );
+    alert(o, done) {
+      withModal((m) => m.alertDialog(host, o, done));
     },
-    confirm({ title, msg, buttons }, done) {
-      void showConfirmDialog({ title, message: msg, confirmButtonText: buttons[0], cancelButtonText: buttons[1], teleport: host }).then(
-        () => done(1),
-        () => done(2),
-      );
+    confirm(o, done) {
+      withModal((m) => m.confirmDialog(host, o, done));
     },
     showProgress({ title, text }) {
       if (!progressEl) {
@@ -49,30 +46,8 @@ export function createDialogs(host: HTMLElement): Dialogs {
     hideProgress() {
       progressEl?.remove();
     },
-    actionSheet({ title, cancel, buttons }, done) {
-      const el = document.createElement('div');
-      host.appendChild(el);
-      const show = ref(true);
-      let chosen = buttons.length + 1;
-      const app = createApp({
-        render: () =>
-          h(ActionSheet, {
-            show: show.value,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            title,
-            cancelText: cancel,
-            teleport: host,
-            actions: buttons.map((name) => ({ name })),
-            closeOnClickAction: true,
-            onSelect: (_: unknown, index: number) => (chosen = index + 1),
-            onClosed: () => {
-              app.unmount();
-              el.remove();
-              done(chosen);
-            },
-          }),
-      });
-      app.mount(el);
+    actionSheet(o, done) {
+      withModal((m) => m.actionSheet(host, o, done));
     },
   };
 }

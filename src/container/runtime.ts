@@ -390,6 +390,9 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       expose(fn, impl) {
         rec.exposed.set(fn, impl);
       },
+      preload(pages) {
+        for (const p of pages) void load(normalizePage(p, rec.page)).catch(() => undefined);
+      },
       isWinOpen: (name) => !!findWin(name),
       openWinNames: () => windows.map((w) => w.name),
       on(name, cb) {

@@ -207,6 +207,8 @@ export interface PageContext {
   callFrame(opts: CallFrameOptions): void;
   /** makes a function callable from other pages through callFrame */
   expose(fn: string, impl: (...args: unknown[]) => void): void;
+  /** starts loading pages that are about to open, so opening them waits for nothing */
+  preload(pages: string[]): void;
   isWinOpen(name: string): boolean;
   openWinNames(): string[];
 

@@ -98,7 +98,14 @@ export function createStart(ctx: PageContext) {
     });
   }
 
+  /** The screen the launch most likely ends on starts loading while the advert is asked for. */
+  function preload() {
+    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main', 'home/index']);
+    else ctx.preload(['login_reg/login_win', 'login_reg/login_frm']);
+  }
+
   function init() {
+    preload();
     c.set_BarStyle('light', 'rgba(0,0,0,0)');
     ctx.prefs.set('disclaimer', 0);
     c.event_mtj('启动量', 'start');

@@ -118,6 +118,8 @@ export interface TestContainer {
     readonly groupIndex: Record<string, number>;
     readonly calls: (CallFrameOptions & { from: string })[];
   };
+  /** pages asked to load ahead */
+  readonly preloaded: string[];
   readonly device: TestDeviceFacts & { exited: boolean; fullScreen: boolean; statusBar?: { style: string; color: string } };
   readonly stats: StatsEntry[];
   readonly prefs: Prefs;
@@ -369,6 +371,7 @@ export function createTestContainer(init?: {
   const calls: TestContainer['frames']['calls'] = [];
   const events: AppEvent[] = [];
   const exposedFns = new Map<string, (...args: unknown[]) => void>();
+  const preloaded: string[] = [];
 
   interface Listener {
     name: string;
@@ -453,6 +456,7 @@ export function createTestContainer(init?: {
       expose(fn, impl) {
         exposedFns.set(`${frameName ?? winName}.${fn}`, impl);
       },
+      preload: (pages) => void preloaded.push(...pages),
       isWinOpen: (name) => stack.includes(name),
       openWinNames: () => [...stack],
       on(name, cb) {
@@ -513,6 +517,7 @@ export function createTestContainer(init?: {
     events,
     windows: { opened, closed: closedWins, stack: () => [...stack] },
     frames: { opened: framesOpened, closed: framesClosed, groups, groupIndex, calls },
+    preloaded,
     device: facts,
     stats,
     prefs,

@@ -1,0 +1,91 @@
+// The timing probe, injected into the page as text (see probe.ts for its interface).
+/** Runs in the page before its own scripts; plain JavaScript so that it reaches the page exactly as written. */
+function installProbe(autoArm) {
+  /** shown, inside the viewport, enabled and the topmost element at its centre: a tap would reach it */
+  const usable = (el) => {
+    if (!el || !el.isConnected || el.disabled || el.closest('[inert]')) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  const byText = (scope, selector, text) =>
+    scope ? [...scope.querySelectorAll(selector)].find((b) => b.textContent?.trim() === text) : undefined;
+
+  const states = {
+    signin: () => {
+      const f = document.querySelector('.lh-frame[data-frame="login_frm"]');
+      const inputs = f ? [...f.querySelectorAll('input')] : [];
+      return inputs.length >= 2 && inputs.every(usable) && usable(byText(f, 'button', '登录'));
+    },
+    vant: () => usable(document.querySelector('.van-button')),
+    bare: () => usable(document.querySelector('button')),
+    main: () => usable(document.querySelector('.lh-window[data-win="main"] nav.tabbar')),
+    register: () => usable(document.querySelector('.lh-frame[data-frame="register_frm"] input[placeholder="手机号"]')),
+  };
+
+  const marks = {};
+  const waiting = new Map();
+  const armed = new Set();
+  let lastInput;
+  let looping = false;
+
+  const onInput = (e) => {
+    lastInput = e.timeStamp;
+  };
+  addEventListener('pointerdown', onInput, true);
+  addEventListener('keydown', onInput, true);
+
+  const done = (name) => {
+    const m = marks[name];
+    for (const resolve of waiting.get(name) ?? []) resolve(m);
+    waiting.delete(name);
+  };
+
+  const frame = () => {
+    for (const name of [...armed]) {
+      let met;
+      try {
+        met = states[name]();
+      } catch {
+        met = false;
+      }
+      if (!met) continue;
+      armed.delete(name);
+      const m = marks[name];
+      m.met = performance.now();
+      if (m.input === undefined && lastInput !== undefined && lastInput >= m.armedAt) m.input = lastInput;
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        m.painted = performance.now();
+        ch.port1.close();
+        done(name);
+      };
+      ch.port2.postMessage(0);
+    }
+    looping = armed.size > 0;
+    if (looping) requestAnimationFrame(frame);
+  };
+
+  const probe = {
+    marks,
+    arm(name) {
+      marks[name] = { armedAt: performance.now() };
+      armed.add(name);
+      if (!looping) {
+        looping = true;
+        requestAnimationFrame(frame);
+      }
+    },
+    when(name) {
+      const m = marks[name];
+      if (m?.painted !== undefined) return Promise.resolve(m);
+      return new Promise((resolve) => waiting.set(name, [...(waiting.get(name) ?? []), resolve]));
+    },
+  };
+  window.__bench = probe;
+  if (autoArm) probe.arm(autoArm);
+}
+
+// the harness names the state to watch from the start in place of null
+installProbe(null);

@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+import { buildServer } from '../../server/app';
+import { root } from './context';
+
+export interface Running {
+  url: string;
+  close(): Promise<void>;
+}
+
+async function listen(app: FastifyInstance): Promise<string> {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+}
+
+/** The stand-in servers over the built app, with the splash advert off so start-up leads straight on. */
+export async function startApp(distDir: string): Promise<Running & { control(p: string, body?: unknown): Promise<unknown> }> {
+  const app = buildServer({ mode: 'test', distDir, logger: false });
+  const url = await listen(app);
+  const control = async (p: string, body: unknown = {}) => {
+    const res = await fetch(`${url}/__control/${p}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${p}: HTTP ${res.status}`);
+    return res.json();
+  };
+  await control('reset');
+  await control('settings', { advert: false });
+  return { url, control, close: () => app.close() };
+}
+
+/** The references, served by the same static server software as the app: the built Vue + Vant page and the bare page. */
+export async function startReferences(referenceDist: string): Promise<Running> {
+  const app = Fastify({ logger: false });
+  await app.register(fastifyStatic, { root: referenceDist });
+  app.get('/bare.html', (_req, reply) => reply.sendFile('bare.html', path.join(root, 'bench', 'reference')));
+  const url = await listen(app);
+  return { url, close: () => app.close() };
+}

@@ -1,0 +1,8 @@
+import type { Measure } from '../lib/figure';
+import { bytes } from './bytes';
+import { coldStart } from './cold-start';
+import { memory } from './memory';
+import { windowOpen } from './window-open';
+
+/** Every measurement, in the order they run; a new one is a module here and a line in this list. */
+export const measures: Measure[] = [coldStart, windowOpen, bytes, memory];

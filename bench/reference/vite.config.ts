@@ -1,0 +1,14 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+
+// The smallest page of the app's stack, built with the app's plugins and target:
+// the yardstick for the app's start-up time and first-screen bytes.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: true })] })],
+  build: { target: 'es2020', emptyOutDir: true },
+  logLevel: 'warn',
+});
