@@ -10,6 +10,7 @@ import { registerControl } from './control';
 import { Faults } from './faults';
 import { registerMallAccount } from './mall/account';
 import { registerAccount } from './platform/account';
+import { registerHealthFile } from './platform/healthfile';
 import { registerPublic } from './platform/public';
 import { registerRegion } from './platform/region';
 import { createRegistrar, UnreadableBody, type Registrar } from './routes';
@@ -52,6 +53,7 @@ function registerEndpoints(r: Registrar, mode: Mode): void {
   });
   registerPublic(r);
   registerRegion(r);
+  registerHealthFile(r);
   registerMallAccount(r);
 }
 

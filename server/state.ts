@@ -101,6 +101,8 @@ export class State {
   settings: SettingsFixture = { ...SETTINGS };
   institutions: Record<string, InstitutionRow[]> = {};
   messages: PushMessage[] = [];
+  /** stores of the later areas by name, each seeded on first use; a reset drops them all */
+  readonly areas = new Map<string, unknown>();
   private nextUserId = 1;
 
   constructor(
@@ -141,6 +143,13 @@ export class State {
     this.settings = { ...SETTINGS };
     this.institutions = structuredClone(INSTITUTIONS);
     this.messages = MESSAGES.map((m) => ({ ...m, created_at: Date.parse(m.created_at) }));
+    this.areas.clear();
+  }
+
+  /** The store an area keeps in this state, seeded by `seed` after each reset. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
   }
 
   // --- accounts and sessions ---

@@ -1,0 +1,20 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, is_define } from '@/common';
+import { kindOf } from './editors';
+
+/** One new past-history entry, handed to the list window below by the kind's add event. */
+export function createAddPast(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const kind = kindOf(ctx.pageParam.type);
+  const state = reactive({ name: '', date: '' });
+
+  function add() {
+    if (!is_define(state.name)) return c.$toast('名称不能为空');
+    if (!is_define(state.date)) return c.$toast('日期不能为空');
+    if (kind) ctx.send(kind.addEvent, { name: state.name, date: state.date });
+    c.close_w();
+  }
+
+  return { state, kind, add };
+}
