@@ -11,6 +11,7 @@ import { createDialogs } from './dialogs';
 import { createFetchHttp } from './http';
 import { createPush } from './modules/push';
 import { createStats } from './modules/stats';
+import { writeClipboardText } from './modules/clipboard';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -82,7 +83,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
       http: createFetchHttp(),
       dialogs: createDialogs(host),
       device,
-      modules: { push, stats },
+      modules: { push, stats, clipboard: { writeText: writeClipboardText } },
       settings,
     },
     loadPage,

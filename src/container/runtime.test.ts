@@ -50,6 +50,7 @@ function services(): Services {
     modules: {
       push: { init() {}, getRegistrationId: () => 'r', setBadge() {}, onResume() {}, onPause() {}, onMessage: () => () => {} },
       stats: createStats(),
+      clipboard: { writeText: async () => true },
     },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },
   };

@@ -165,9 +165,15 @@ export interface StatsModule {
   log(): readonly StatsEntry[];
 }
 
+export interface ClipboardModule {
+  /** true when the text was put on the clipboard */
+  writeText(text: string): Promise<boolean>;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
+  clipboard: ClipboardModule;
 }
 
 export interface Settings {

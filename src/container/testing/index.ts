@@ -118,6 +118,8 @@ export interface TestContainer {
     readonly groupIndex: Record<string, number>;
     readonly calls: (CallFrameOptions & { from: string })[];
   };
+  /** what was copied; set `refuse` to make the device refuse */
+  readonly clipboard: { texts: string[]; refuse: boolean };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   readonly device: TestDeviceFacts & { exited: boolean; fullScreen: boolean; statusBar?: { style: string; color: string } };
@@ -323,7 +325,15 @@ export function createTestContainer(init?: {
   const stats: StatsEntry[] = [];
   const messageListeners = new Set<(m: { title: string; content: string; extras: Record<string, unknown> }) => void>();
   let badge = 0;
+  const clipboard = { texts: [] as string[], refuse: false };
   const modules: Modules = {
+    clipboard: {
+      async writeText(text) {
+        if (clipboard.refuse) return false;
+        clipboard.texts.push(text);
+        return true;
+      },
+    },
     push: {
       init() {},
       getRegistrationId: () => 'test-registration-id',
@@ -518,6 +528,7 @@ export function createTestContainer(init?: {
     windows: { opened, closed: closedWins, stack: () => [...stack] },
     frames: { opened: framesOpened, closed: framesClosed, groups, groupIndex, calls },
     preloaded,
+    clipboard,
     device: facts,
     stats,
     prefs,
