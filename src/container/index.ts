@@ -5,6 +5,7 @@
  * types.ts through the page context.
  */
 import './styles.css';
+import { createAppCache } from './cache';
 import { createCredentials } from './credentials';
 import { createDevice } from './device';
 import { createDialogs } from './dialogs';
@@ -84,6 +85,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
       dialogs: createDialogs(host),
       device,
       modules: { push, stats, clipboard: { writeText: writeClipboardText } },
+      cache: createAppCache(),
       settings,
     },
     loadPage,

@@ -52,6 +52,7 @@ function services(): Services {
       stats: createStats(),
       clipboard: { writeText: async () => true },
     },
+    cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },
   };
 }

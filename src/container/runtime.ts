@@ -11,6 +11,7 @@ import { jsonCopy } from './copy';
 import { normalizePage } from './address';
 import { PAGE_CONTEXT } from './page';
 import type {
+  AppCache,
   AppEvent,
   ContainerEventName,
   Credentials,
@@ -37,6 +38,7 @@ export interface Services {
   dialogs: Dialogs;
   device: Device;
   modules: Modules;
+  cache: AppCache;
   settings: Settings;
 }
 

@@ -49,6 +49,8 @@ export function readSettings(env: BuildEnv, search: string, origin: string): Set
   for (const [k, v] of Object.entries(env)) {
     if (k.startsWith('VITE_') && typeof v === 'string') extra[k.slice(5)] = v;
   }
+  // the hosts whose payment cashier page may be shown; the app's own host unless set
+  if (!extra.CASHIER_HOSTS?.trim()) extra.CASHIER_HOSTS = new URL(origin + '/').host;
   return {
     mode: env.MODE,
     systemType: SYSTEMS.includes(system as SystemType) ? (system as SystemType) : undefined,

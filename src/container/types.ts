@@ -176,6 +176,13 @@ export interface Modules {
   clipboard: ClipboardModule;
 }
 
+/** The app's cache of downloaded files (not its stores): size and clearing. */
+export interface AppCache {
+  /** bytes held, or undefined when the browser does not tell */
+  size(): Promise<number | undefined>;
+  clear(): Promise<void>;
+}
+
 export interface Settings {
   mode: string;
   systemType?: SystemType;
@@ -238,5 +245,6 @@ export interface PageContext {
   readonly dialogs: Dialogs;
   readonly device: Device;
   readonly modules: Modules;
+  readonly cache: AppCache;
   readonly settings: Settings;
 }

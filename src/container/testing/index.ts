@@ -118,6 +118,8 @@ export interface TestContainer {
     readonly groupIndex: Record<string, number>;
     readonly calls: (CallFrameOptions & { from: string })[];
   };
+  /** the app cache: set `bytes`; `cleared` counts clearings */
+  readonly cache: { bytes: number | undefined; cleared: number };
   /** what was copied; set `refuse` to make the device refuse */
   readonly clipboard: { texts: string[]; refuse: boolean };
   /** pages asked to load ahead */
@@ -326,6 +328,14 @@ export function createTestContainer(init?: {
   const messageListeners = new Set<(m: { title: string; content: string; extras: Record<string, unknown> }) => void>();
   let badge = 0;
   const clipboard = { texts: [] as string[], refuse: false };
+  const cacheState = { bytes: 0 as number | undefined, cleared: 0 };
+  const cache = {
+    size: async () => cacheState.bytes,
+    clear: async () => {
+      cacheState.bytes = 0;
+      cacheState.cleared++;
+    },
+  };
   const modules: Modules = {
     clipboard: {
       async writeText(text) {
@@ -506,6 +516,7 @@ export function createTestContainer(init?: {
       dialogs,
       device,
       modules,
+      cache,
       settings,
     };
     return ctx;
@@ -529,6 +540,7 @@ export function createTestContainer(init?: {
     frames: { opened: framesOpened, closed: framesClosed, groups, groupIndex, calls },
     preloaded,
     clipboard,
+    cache: cacheState,
     device: facts,
     stats,
     prefs,
