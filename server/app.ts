@@ -10,9 +10,12 @@ import { registerControl } from './control';
 import { Faults } from './faults';
 import { registerMallAccount } from './mall/account';
 import { registerAccount } from './platform/account';
+import { registerArticles, registerSharePage } from './platform/articles';
 import { registerHealthFile } from './platform/healthfile';
 import { registerPublic } from './platform/public';
 import { registerRegion } from './platform/region';
+import { registerSlides } from './platform/slides';
+import { registerSubscribe, registerSubscribeCashier } from './platform/subscribe';
 import { createRegistrar, UnreadableBody, type Registrar } from './routes';
 import { DEFAULT_LIMITS, State, type Limits } from './state';
 
@@ -52,8 +55,11 @@ function registerEndpoints(r: Registrar, mode: Mode): void {
     onSms: mode === 'development' ? (mobile, code) => console.log(`[短信] ${mobile} 的验证码：${code}`) : undefined,
   });
   registerPublic(r);
+  registerArticles(r);
   registerRegion(r);
   registerHealthFile(r);
+  registerSlides(r);
+  registerSubscribe(r);
   registerMallAccount(r);
 }
 
@@ -93,6 +99,8 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const registrar = createRegistrar(app, state, faults);
   registerEndpoints(registrar, opts.mode);
   registrar.registerRemaining();
+  registerSubscribeCashier(app);
+  registerSharePage(app);
 
   if (opts.mode !== 'production') registerControl(app, state, faults, clock);
 

@@ -1,0 +1,167 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, countDisplay, endpointUrl, IsURL, is_define, isPlatformOk, sanitizeHtml, timestampToTime } from '@/common';
+import type { ArticleRecord, ArticleStatus } from '@/common/article';
+import { isShareInstalled, shareWebPage, SHARE_CANCELLED, SHARE_DONE, type ShareHost } from '@/common/share';
+import logo from '@/image/logo.png';
+
+/** Posts read without the footer (the chronic-disease standards and their overview). */
+export const NO_FOOTER_IDS = ['136', '165', '166', '167'];
+export const NOT_INSTALLED_TEXT = '当前设备未安装微信客户端,无法进行分享~';
+export const COMMENT_FRAME = 'commentlist_frm';
+
+/** The number of content pages from a record's `page` ("1,2,3," is three; "" or absent is one). */
+export function pageCountOf(page: unknown): number {
+  if (typeof page !== 'string' || page === '') return 1;
+  const last = Number(page.slice(0, -1).split(',').pop());
+  return Number.isInteger(last) && last > 0 ? last : 1;
+}
+
+export interface ReaderOptions {
+  /** where sharing goes; the browser's share sheet by default */
+  shareHost?: ShareHost;
+}
+
+/** The reader of one post: content page by page, like, collect, share, comments and its advert. */
+export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
+  const c = bindCommon(ctx);
+  const id = ctx.pageParam.id;
+  const state = reactive({
+    record: null as ArticleRecord | null,
+    likeCount: 0,
+    pageCount: 1,
+    collected: false,
+    liked: false,
+    badge: '0',
+    badgeShown: false,
+    actionsShown: false,
+    footerShown: !NO_FOOTER_IDS.includes(String(id)),
+    reviewShown: ctx.pageParam.is_review !== 'none',
+    busy: { like: false, collect: false },
+  });
+
+  const content = c.createPagedList<string>({
+    load: async (page, reply) => {
+      c.load();
+      try {
+        return await c.post_direct('ArticleContentPage', { body: { id, ipage: page } }, reply, 'none');
+      } finally {
+        c.coloseLoad();
+      }
+    },
+    rows: (reply) => {
+      const r = reply.data as ArticleRecord | null;
+      return isPlatformOk(reply) && r && typeof r === 'object' ? [sanitizeHtml(r.post_content)] : null;
+    },
+    onRows: (_rows, reply) => {
+      const r = { ...(reply.data as ArticleRecord) };
+      r.create_time = timestampToTime(r.create_time);
+      const comments = Number(r.comment_count);
+      r.comment_count = countDisplay(r.comment_count ?? 0, 'w');
+      state.badge = String(r.comment_count);
+      if (comments > 0) state.badgeShown = true;
+      state.pageCount = pageCountOf(r.page);
+      state.likeCount = Number(r.post_like) || 0;
+      state.record = r;
+      state.actionsShown = true;
+    },
+    isEnd: (_rows, _reply, page) => page >= state.pageCount,
+    // a page that did not come shows nothing; the next scroll to the end asks again
+    onFailure: () => {},
+    scrollEnd: true,
+  });
+
+  const likeText = computed(() => countDisplay(state.likeCount, 'w'));
+  const hasAdvert = computed(() => Number(state.record?.is_advertising) === 1);
+
+  function getLike() {
+    void c.post_direct<ArticleStatus>(
+      'GetArticleStatus',
+      { body: { id } },
+      (reply) => {
+        if (!isPlatformOk(reply) || !reply.data) return;
+        if (Number(reply.data.is_collect) === 1) state.collected = true;
+        if (Number(reply.data.is_like) === 1) state.liked = true;
+      },
+      'all',
+    );
+  }
+
+  async function doLike() {
+    if (!c.isyouke() || state.busy.like) return;
+    state.busy.like = true;
+    await c.res_ajax(
+      'DoLike',
+      { body: { id } },
+      (reply) => {
+        if (isPlatformOk(reply)) {
+          c.set_sendEvent('discuss');
+          state.likeCount++;
+        }
+        // there is no unlike: a refusal means it was liked before
+        state.liked = true;
+        c.$toast(reply.msg);
+      },
+      true,
+    );
+    state.busy.like = false;
+  }
+
+  async function cancelCollect() {
+    if (!c.isyouke() || state.busy.collect) return;
+    state.busy.collect = true;
+    const key = state.collected ? 'CancelCollect' : 'DoCollect';
+    await c.res_ajax(
+      key,
+      { body: { post_id: id } },
+      (reply) => {
+        c.$toast(reply.msg);
+        if (isPlatformOk(reply)) {
+          state.collected = key === 'DoCollect';
+          c.set_sendEvent('discuss');
+        } else getLike(); // a refusal shows the state the server holds, not a guess
+      },
+      true,
+    );
+    state.busy.collect = false;
+  }
+
+  async function share() {
+    if (!c.isyouke()) return;
+    if (!isShareInstalled(opts.shareHost)) return c.$toast(NOT_INSTALLED_TEXT);
+    const postId = state.record?.id ?? id;
+    const code = await shareWebPage(
+      { title: '岚禾宁安通', description: '健康分享', thumb: logo, contentUrl: `${endpointUrl('Share', ctx.settings)}?post_id=${String(postId)}` },
+      opts.shareHost,
+    );
+    if (code === SHARE_DONE) return;
+    c.$toast(code === SHARE_CANCELLED ? '已取消' : '分享失败');
+  }
+
+  function comments() {
+    if (!c.isyouke()) return;
+    ctx.openFrame({
+      name: COMMENT_FRAME,
+      page: 'article_details/commentlist_frm',
+      pageParam: { id, num: state.badge, type: 1 },
+      rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+      background: 'rgba(0,0,0,0.6)',
+      bounces: false,
+      reload: true,
+    });
+  }
+
+  function openurl() {
+    const r = state.record;
+    const url = r?.advertising_url;
+    if (!r || !is_define(url) || !IsURL(url)) return;
+    void c.res_ajax('ArticleAdvertisingClick', { body: { id: r.id } }, () => {});
+    c.openWin('grade_win', 'bright/exam/grade_win', { wurl: url, title: r.advertising_title ?? '' });
+  }
+
+  void content.refresh();
+  if (!c.isGuest()) getLike();
+  c.get_addEventListener({ name: 'discuss' }, () => void content.refresh());
+
+  return { state, content, likeText, hasAdvert, getLike, doLike, cancelCollect, share, comments, openurl };
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContainer } from '@/container/testing';
+import type { HttpRequest } from '@/container/types';
+import { createStandardList } from './new_article_frm.vm';
+
+const bodyOf = (r: HttpRequest) => r.body as Record<string, unknown>;
+const listed = (ids: number[], current_page: number, last_page: number, code = 1) => ({
+  data: { code, msg: '', data: { data: ids.map((id) => ({ id, post_title: `t${id}`, post_like: 12345 })), current_page, last_page } },
+});
+
+describe('service-standard list', () => {
+  it('lists the first sub-category, keeps it under typeid, pages to last_page and reloads the shown one on a pull-down', async () => {
+    const tc = createTestContainer();
+    const ctx = tc.page({ page: 'article_details/new_article_frm', winName: 'new_article_win', frameName: 'new_article_frm', pageParam: { category: '4' } });
+    tc.http.reply(/getSecondCateroty/, { data: { code: 1, msg: '', data: [{ id: 13, name: '保健常识' }, { id: 14, name: '服务规范' }] } });
+    // any code but 0 counts as success on this screen
+    tc.http.reply(/articleLists/, listed([1], 1, 1, 2));
+    const vm = createStandardList(ctx);
+    await tc.flush();
+    expect([vm.state.classes.length, vm.list.rows[0].post_like, vm.list.finished, vm.list.finishedText]).toEqual([2, 12345, true, '亲！没有了']);
+    tc.http.reply(/articleLists/, listed([5, 6], 1, 2));
+    vm.jumpToFun(1);
+    await tc.flush();
+    expect(tc.prefs.get('typeid')).toBe(14);
+    tc.http.reply(/articleLists/, listed([7], 2, 2));
+    await vm.list.loadMore();
+    await vm.list.loadMore();
+    tc.http.reply(/articleLists/, listed([5], 1, 2));
+    tc.pullDown();
+    await tc.flush();
+    const asked = tc.http.requests.filter((r) => r.url.endsWith('articleLists')).map(bodyOf);
+    expect(asked).toEqual([
+      { category: 13, page: 1 },
+      { category: 14, page: 1 },
+      { category: 14, page: 2 },
+      { category: 14, page: 1 },
+    ]);
+    expect(bodyOf(tc.http.requests[0])).toEqual({ category: '4' });
+  });
+
+  it('a failed sub-category request tells its message and lists nothing', async () => {
+    const tc = createTestContainer();
+    const ctx = tc.page({ page: 'article_details/new_article_frm', pageParam: { category: '4' } });
+    tc.http.reply(/getSecondCateroty/, { data: { code: 0, msg: '分类不存在', data: '' } });
+    const vm = createStandardList(ctx);
+    await tc.flush();
+    expect([tc.toasts.map((t) => t.text), vm.list.rows, tc.http.requests.length]).toEqual([['分类不存在'], [], 1]);
+  });
+});

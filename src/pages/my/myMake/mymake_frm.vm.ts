@@ -1,0 +1,106 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isPlatformOk, timestampToTime2 } from '@/common';
+
+/** One doctor appointment of the user. */
+export interface AppointmentRecord {
+  id: number | string;
+  subscribe_time: number | string;
+  doctor_name: string;
+  duty: string;
+  wei_xin: string;
+  total: number | string;
+  /** 0 unpaid, 1 paid; text counts the same */
+  pay_status: number | string;
+}
+
+export const TABS = ['全部', '已支付', '待支付'] as const;
+
+const paid = (row: AppointmentRecord) => Number(row.pay_status) === 1;
+const unpaid = (row: AppointmentRecord) => String(row.pay_status).trim() !== '' && Number(row.pay_status) === 0;
+
+/** The user's appointments by payment state: pay an unpaid one, cancel it, or delete a paid one. */
+export function createMyAppointments(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({ rows: [] as AppointmentRecord[], tab: 0, paying: false });
+
+  const shown = computed(() =>
+    state.rows.filter((r) => (state.tab === 1 ? paid(r) : state.tab === 2 ? unpaid(r) : paid(r) || unpaid(r))),
+  );
+  const empty = computed(() => state.rows.length === 0);
+
+  function getList() {
+    return c.res_ajax<AppointmentRecord[]>(
+      'GetSubscribe',
+      '',
+      (reply) => {
+        if (isPlatformOk(reply)) state.rows = Array.isArray(reply.data) ? reply.data : [];
+        else c.$toast(reply.msg);
+      },
+      true,
+    );
+  }
+
+  function selectTab(i: number) {
+    // a second tap on the selected tab does nothing
+    if (i === state.tab) return;
+    state.tab = i;
+  }
+
+  async function pay(row: AppointmentRecord) {
+    if (!unpaid(row) || state.paying) return;
+    state.paying = true;
+    try {
+      await c.res_ajax<string>(
+        'PaySubscribe',
+        { body: { id: row.id } },
+        (reply) => {
+          if (isPlatformOk(reply)) c.openWin('ypay_win', 'dynamic/pay/ypay_win', { urls: reply.data });
+          else c.$toast(reply.msg);
+        },
+        true,
+      );
+    } finally {
+      state.paying = false;
+    }
+  }
+
+  function trash(row: AppointmentRecord) {
+    const cancel = unpaid(row);
+    const [title, msg] = cancel ? ['取消预约', '您确定要取消预约吗！'] : ['删除预约', '您确定要删除预约吗！'];
+    c.$confirm(title, msg, ({ buttonIndex }) => {
+      if (buttonIndex !== 1) return;
+      const at = state.rows.indexOf(row);
+      if (at >= 0) state.rows.splice(at, 1);
+      void c
+        .res_ajax(cancel ? 'CancelSubscribe' : 'DelSubscribe', { body: { id: row.id } }, (reply) => {
+          if (isPlatformOk(reply)) {
+            c.$toast('删除成功');
+            return;
+          }
+          // the server kept it: show it again and say why, rather than pretend it went
+          restore(row, at);
+          c.$toast(reply.msg);
+        })
+        .then((outcome) => {
+          if (outcome !== 'reply') restore(row, at);
+        });
+    });
+  }
+
+  function restore(row: AppointmentRecord, at: number) {
+    if (state.rows.some((r) => r.id === row.id)) return;
+    state.rows.splice(Math.min(Math.max(at, 0), state.rows.length), 0, row);
+  }
+
+  function ready() {
+    c.get_addEventListener({ name: 'myOrder' }, () => {
+      c.load();
+      void getList();
+    });
+    c.get_addEventListener({ name: 'myMake' }, () => void getList());
+    void getList();
+  }
+
+  return { state, shown, empty, tabs: TABS, getList, selectTab, pay, trash, ready, timeText: timestampToTime2, isPaid: paid };
+}
