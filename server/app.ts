@@ -12,6 +12,7 @@ import { registerMallAccount } from './mall/account';
 import { registerAccount } from './platform/account';
 import { registerArticles, registerSharePage } from './platform/articles';
 import { registerHealthFile } from './platform/healthfile';
+import { registerAvatarFiles, registerProfile } from './platform/profile';
 import { registerPublic } from './platform/public';
 import { registerRegion } from './platform/region';
 import { registerSlides } from './platform/slides';
@@ -58,6 +59,7 @@ function registerEndpoints(r: Registrar, mode: Mode): void {
   registerArticles(r);
   registerRegion(r);
   registerHealthFile(r);
+  registerProfile(r);
   registerSlides(r);
   registerSubscribe(r);
   registerMallAccount(r);
@@ -101,6 +103,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registrar.registerRemaining();
   registerSubscribeCashier(app);
   registerSharePage(app);
+  registerAvatarFiles(app);
 
   if (opts.mode !== 'production') registerControl(app, state, faults, clock);
 

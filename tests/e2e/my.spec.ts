@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, frame, prefsOf, seedPrefs, serverToken, test, win } from './fixtures';
+
+const NEW_USER = { mobile: '13900139000', password: 'lanhe2024' };
+const toast = (page: Page) => page.locator('.lh-toast');
+const dialog = (page: Page) => page.locator('.van-dialog');
+
+async function openMyTab(page: Page) {
+  await win(page, 'main').getByRole('tab', { name: '我的' }).click();
+  const my = frame(page, 'my');
+  await expect(my.getByText('常用工具')).toBeVisible();
+  return my;
+}
+
+test.beforeEach(async ({ app }) => {
+  await app.control('settings', { advert: false });
+});
+
+test('a new user walks the three onboarding steps from the health-file entry and ends on the main window with the mall disclaimer armed', async ({ page, open, app }) => {
+  await seedPrefs(page, { token: await serverToken(app.url, NEW_USER), username: NEW_USER.mobile });
+  await open('statusBar=24');
+  const my = await openMyTab(page);
+  // no profile yet: the default summary
+  await expect(my.getByText('匿名')).toBeVisible();
+  await expect(my.getByText('保密0岁')).toBeVisible();
+  await page.screenshot({ path: '.tmp/shots/my-tab.png' });
+
+  await my.getByRole('button', { name: '健康档案' }).click();
+  const select = frame(page, 'select_frm');
+  await expect(select.getByText('阿芷提醒您')).toBeVisible();
+  await select.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page).filter({ hasText: '请选择性别' })).toBeVisible();
+  await select.getByRole('button', { name: '女' }).click();
+  await expect(select.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
+  await page.screenshot({ path: '.tmp/shots/onboarding-select.png' });
+  await select.getByRole('button', { name: '下一步' }).click();
+
+  const essential = frame(page, 'essential_frm');
+  await expect(essential.getByText('公共卫生')).toBeVisible();
+  await essential.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page).filter({ hasText: '姓名不能为空' })).toBeVisible();
+  await essential.getByPlaceholder('请输入姓名').fill('刘芳');
+  await essential.getByPlaceholder('请输入年龄').fill('32');
+  await essential.getByRole('radio', { name: '有' }).click();
+  await essential.getByRole('button', { name: '高血压' }).click();
+  await essential.getByLabel('胖瘦程度').selectOption('正常');
+  await page.screenshot({ path: '.tmp/shots/onboarding-essential.png', fullPage: true });
+  await essential.getByRole('button', { name: '下一步' }).click();
+
+  const children = frame(page, 'children_frm');
+  await expect(children.getByText('1.一胎信息')).toBeVisible();
+  await children.getByLabel('第1个孩子的年龄情况').selectOption('3~6岁');
+  await children.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page).filter({ hasText: '性别不能为空' })).toBeVisible();
+  await children.getByRole('radiogroup', { name: '第1个孩子的性别' }).getByRole('radio', { name: '女' }).click();
+  // a half-filled second child is left out without a word
+  await children.getByLabel('第2个孩子的年龄情况').selectOption('在孕');
+  await page.screenshot({ path: '.tmp/shots/onboarding-children.png' });
+  await children.getByRole('button', { name: '完成' }).click();
+
+  await expect(win(page, 'children_win')).toHaveCount(0);
+  await expect(win(page, 'select_win')).toHaveCount(0);
+  await expect(win(page, 'main')).toBeVisible();
+  expect((await prefsOf(page)).disclaimer).toBe(1);
+  // the discuss of the completion loaded the summary
+  await expect(my.getByText('刘芳')).toBeVisible();
+  await expect(my.getByText('女32岁')).toBeVisible();
+});
+
+test('leaving a step resumes at the first missing step on the next entry', async ({ page, open, app }) => {
+  await seedPrefs(page, { token: await serverToken(app.url, NEW_USER), username: NEW_USER.mobile });
+  await open();
+  const my = await openMyTab(page);
+  await my.getByRole('button', { name: '健康档案' }).click();
+  await frame(page, 'select_frm').getByRole('button', { name: '男' }).click();
+  await frame(page, 'select_frm').getByRole('button', { name: '下一步' }).click();
+  await frame(page, 'essential_frm').getByRole('button', { name: '关闭' }).click();
+  await expect(win(page, 'essential_win')).toHaveCount(0);
+  await expect(win(page, 'select_win')).toHaveCount(0);
+  await my.getByRole('button', { name: '个人医疗信息' }).click();
+  await expect(frame(page, 'essential_frm').getByPlaceholder('请输入姓名')).toBeVisible();
+  await expect(win(page, 'select_win')).toHaveCount(0);
+});
+
+test('a guest on the my tab meets the guest gate, and its 确定 leads to sign-in', async ({ page, open }) => {
+  await open('system=ios');
+  await frame(page, 'login_frm').getByRole('button', { name: '游客登录' }).click();
+  const my = await openMyTab(page);
+  await expect(my.getByText('保密0岁')).toBeVisible();
+  await my.getByRole('button', { name: '健康档案' }).click();
+  await expect(dialog(page).getByText('游客无权限')).toBeVisible();
+  await expect(dialog(page).getByText('去注册登录')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(win(page, 'main')).toHaveCount(0);
+  await expect(frame(page, 'login_frm').getByPlaceholder('请输入手机号码')).toBeVisible();
+});
+
+test('logout keeps only the number and the push id, and the sign-in form is prefilled', async ({ page, open, app }) => {
+  // a real sign-in first, so the password is remembered
+  await open('start=login_reg/login_win');
+  const form = frame(page, 'login_frm');
+  await form.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+  await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+  await form.getByRole('button', { name: '登录' }).click();
+  const my = await openMyTab(page);
+  await expect(my.getByText('王秀英')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('lh:registrationId', JSON.stringify('reg-e2e')));
+
+  await my.getByRole('button', { name: '退出登录' }).click();
+  await expect(dialog(page).getByText('是否确认退出登录')).toBeVisible();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  const again = win(page, 'login_win').last();
+  await expect(again).toBeVisible();
+  expect(await prefsOf(page)).toEqual({ username: DEMO.mobile, registrationId: 'reg-e2e' });
+  await expect(frame(page, 'login_frm').last().getByPlaceholder('请输入手机号码')).toHaveValue(DEMO.mobile);
+  await expect(frame(page, 'login_frm').last().getByPlaceholder('请输入密码')).toHaveValue(DEMO.password);
+  void app;
+});
+
+test('the about page opens from 关于我们 and returns by its back arrow', async ({ page, open, app }) => {
+  await seedPrefs(page, { token: await serverToken(app.url) });
+  await open('statusBar=24');
+  const my = await openMyTab(page);
+  await my.getByRole('button', { name: '关于我们' }).click();
+  const about = frame(page, 'about_frm');
+  await expect(about.getByText('版权所有')).toBeVisible();
+  await expect(about.getByRole('link', { name: /\d/ })).toHaveAttribute('href', /^tel:\d+$/);
+  await expect(win(page, 'about_win').getByRole('heading', { name: '关于我们' })).toBeVisible();
+  await page.screenshot({ path: '.tmp/shots/about.png' });
+  await win(page, 'about_win').getByRole('button', { name: '返回' }).click();
+  await expect(win(page, 'about_win')).toHaveCount(0);
+});
+
+test('a complete profile shows its summary and the health-file entry opens the health file', async ({ page, open, app }) => {
+  // the tab is only a little taller than a phone: a short screen scrolls it past 150 px
+  await page.setViewportSize({ width: 375, height: 560 });
+  await seedPrefs(page, { token: await serverToken(app.url), username: DEMO.mobile });
+  await open();
+  const my = await openMyTab(page);
+  await expect(my.getByText('王秀英')).toBeVisible();
+  await expect(my.locator('[data-test="unread-dot"]')).toBeVisible();
+  await my.evaluate((el) => (el.scrollTop = 100));
+  await page.waitForTimeout(100);
+  await expect(my.locator('.bar')).not.toHaveClass(/solid/);
+  await my.evaluate((el) => (el.scrollTop = 400));
+  await expect(my.locator('.bar')).toHaveClass(/solid/);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: '.tmp/shots/my-tab-scrolled.png' });
+  await my.getByRole('button', { name: '健康档案' }).click();
+  await expect(win(page, 'myfile_win')).toBeVisible();
+});
