@@ -9,6 +9,9 @@ import { Clock } from './clock';
 import { registerControl } from './control';
 import { Faults } from './faults';
 import { registerMallAccount } from './mall/account';
+import { registerCashier, registerOrders } from './mall/orders';
+import { registerShop } from './mall/shop';
+import { registerWallet } from './mall/wallet';
 import { registerAccount } from './platform/account';
 import { registerArticles, registerSharePage } from './platform/articles';
 import { registerHealthFile } from './platform/healthfile';
@@ -63,6 +66,9 @@ function registerEndpoints(r: Registrar, mode: Mode): void {
   registerSlides(r);
   registerSubscribe(r);
   registerMallAccount(r);
+  registerOrders(r);
+  registerWallet(r);
+  registerShop(r);
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
@@ -101,6 +107,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   const registrar = createRegistrar(app, state, faults);
   registerEndpoints(registrar, opts.mode);
   registrar.registerRemaining();
+  registerCashier(app);
   registerSubscribeCashier(app);
   registerSharePage(app);
   registerAvatarFiles(app);

@@ -1,0 +1,135 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isMallOk } from '@/common';
+import { joinPurchaseGate, openDisclaimer, openPayment, purchaseAgreed, tagText } from '@/common/mall';
+import { tabHeaderInset } from '@/common/ui/inset';
+import { openImgs as browse } from '@/common/ui/photos';
+
+export interface GoodsRecord {
+  id?: number | string;
+  storeid?: number | string;
+  goodsname?: string;
+  money?: string | number;
+  score: number | string;
+  tags?: number | string;
+  total_sell?: number | string;
+  goodsimgsarr?: string[];
+  contents?: string;
+  iscollect?: number | string;
+}
+
+/** One goods: pictures, price, stars, description; collect, report, cart and buy now. */
+export function createGoodsDetails(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({
+    goods: { score: 4 } as GoodsRecord,
+    loaded: false,
+    collect: { goodsid: ctx.pageParam.id as unknown, userid: undefined as unknown, storeid: undefined as unknown },
+    iscollect: 0,
+    headerTop: 0,
+    footerBottom: 0,
+    busy: { collect: false, cart: false, order: false },
+  });
+
+  const isyoukes = () => c.isyouke();
+
+  function statusBar() {
+    state.headerTop = tabHeaderInset(ctx.device);
+  }
+
+  async function getGoodsDetails() {
+    await c.res_ajax<GoodsRecord>('GoodsDetails', { body: { goodsid: state.collect.goodsid, userid: state.collect.userid } }, (r) => {
+      if (!isMallOk(r) || !r.data) return c.$toast(r.msg);
+      state.goods = r.data;
+      state.collect.storeid = r.data.storeid;
+      state.iscollect = Number(r.data.iscollect) === 1 ? 1 : 0;
+      state.loaded = true;
+    });
+  }
+
+  function init() {
+    statusBar();
+    state.footerBottom = ctx.device.safeArea.bottom;
+    state.collect.userid = ctx.prefs.get<unknown>('userid');
+    joinPurchaseGate(ctx, () => gopay());
+    void getGoodsDetails();
+  }
+
+  async function collect() {
+    if (!isyoukes() || !state.loaded || state.busy.collect) return;
+    state.busy.collect = true;
+    const wasCollected = state.iscollect === 1;
+    await c.res_ajax(wasCollected ? 'DelcollectGoods' : 'CollectGoods', { body: { ...state.collect } }, (r) => {
+      if (!isMallOk(r)) return;
+      state.iscollect = wasCollected ? 0 : 1;
+      c.set_sendEvent('collectGoods');
+      c.$toast(wasCollected ? '取消收藏成功' : '收藏成功');
+    });
+    state.busy.collect = false;
+  }
+
+  function feedback() {
+    if (!isyoukes()) return;
+    c.openWin('feedback_win', 'dynamic/feedback/feedback_win', {
+      storeid: state.collect.storeid,
+      userid: state.collect.userid,
+      goodsid: state.collect.goodsid,
+      title: '举报商品',
+    });
+  }
+
+  async function addcat() {
+    if (!isyoukes() || !state.loaded || state.busy.cart) return;
+    c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(state.goods.goodsname ?? '') });
+    state.busy.cart = true;
+    await c.res_ajax(
+      'AddUserCar',
+      { body: { userid: ctx.prefs.get<unknown>('userid'), goodsid: state.goods.id, storeid: state.goods.storeid, number: 1 } },
+      (r) => {
+        if (isMallOk(r)) c.$toast('您已加入购物车');
+      },
+    );
+    state.busy.cart = false;
+  }
+
+  async function gopay() {
+    if (!isyoukes() || !state.loaded || state.busy.order) return;
+    c.event_mtj('提交订单', 'open');
+    state.busy.order = true;
+    const money = state.goods.money;
+    await c.res_ajax(
+      'PutOrder',
+      { body: { userid: ctx.prefs.get<unknown>('userid'), ordedata: [{ storeid: state.goods.storeid, goodsid: state.goods.id, number: 1 }] } },
+      (r) => {
+        if (!isMallOk(r)) return c.$toast(r.msg);
+        openPayment(ctx, r.data, money);
+      },
+    );
+    state.busy.order = false;
+  }
+
+  function opendisclaimer() {
+    if (purchaseAgreed(ctx)) void gopay();
+    else openDisclaimer(ctx, 'goodspay');
+  }
+
+  function openImgs(list: readonly string[], index: number) {
+    browse(list, index);
+  }
+
+  return {
+    state,
+    tagText: () => tagText(state.goods.tags),
+    init,
+    statusBar,
+    getGoodsDetails,
+    collect,
+    feedback,
+    addcat,
+    opendisclaimer,
+    gopay,
+    openImgs,
+    isyoukes,
+    close: () => c.close_w(),
+  };
+}

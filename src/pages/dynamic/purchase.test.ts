@@ -1,0 +1,235 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTestContainer, type TestContainer } from '@/container/testing';
+import type { Json } from '@/container/types';
+import { createDisclaimer } from './disclaimer_frm.vm';
+import { createGoodsDetails } from './goods/goodsDetails_frm.vm';
+import { createStorePage } from './sell/sell_frm.vm';
+
+vi.mock('@/common/ui/photos', () => ({ openImgs: vi.fn() }));
+
+const ok = (data: unknown = '') => ({ data: { code: 0, msg: '操作成功', data } });
+const refused = (msg: string) => ({ data: { code: 1, msg, data: '' } });
+const GOODS = { id: 203, storeid: 12, goodsname: '中医推拿60分钟', money: '128.00', score: 4, tags: 3, total_sell: 154, goodsimgsarr: ['', 'x.png'], iscollect: 0 };
+const ROW = { id: 203, goodsname: '中医推拿60分钟', goodslog: '', money: '128.00', price: '168.00', tags: 3, score: 4, total_sell: 154 };
+
+function container(prefs: Record<string, Json> = {}) {
+  return createTestContainer({ prefs: { token: 'tok', userid: 101, ...prefs } });
+}
+
+async function goodsPage(tc: TestContainer) {
+  tc.http.reply('goodsDetails', ok(GOODS));
+  const ctx = tc.page({ winName: 'goodsDetails_win', frameName: 'goodsDetails_frm', pageParam: { id: 203, goodslog: 'g.png' } });
+  const vm = createGoodsDetails(ctx);
+  vm.init();
+  await tc.flush();
+  return { vm, ctx };
+}
+
+const sent = (tc: TestContainer, path: string) => tc.http.requests.filter((r) => r.url.endsWith(path)).map((r) => r.body);
+
+describe('disclaimer mask', () => {
+  function mask(tc: TestContainer, pageParam: Record<string, unknown>) {
+    tc.http.reply('api/portal/articleContentPage', { data: { code: 1, msg: '', data: { post_title: '禾市免责声明', post_content: '<p>说明</p><script>x()</script>' } } });
+    return createDisclaimer(tc.page({ winName: 'goodsDetails_win', frameName: 'disclaimer_frm', pageParam }));
+  }
+
+  it('asks the article directly and shows it sanitised 200 ms later', async () => {
+    const tc = container();
+    const vm = mask(tc, { type: 'shangcheng' });
+    await vm.ready();
+    expect(tc.http.requests.map((r) => [r.body, r.headers])).toEqual([[{ id: 463 }, { 'Content-Type': 'application/json' }]]);
+    expect(tc.progress.shown).toBe(0);
+    await tc.clock.advance(199);
+    expect(vm.state.show).toBe(false);
+    await tc.clock.advance(1);
+    expect(vm.state).toMatchObject({ show: true, title: '禾市免责声明', html: '<p>说明</p>' });
+  });
+
+  it.each([
+    ['shangcheng', { disclaimer: 0, isdisclaimer: 7 }],
+    ['goodspay', { disclaimer: 0, isdisclaimer: 1 }],
+  ])('agreeing with type %s stores %j, hands the data back and closes', async (type, stored) => {
+    const tc = container({ disclaimer: 1, isdisclaimer: 7 });
+    const vm = mask(tc, { type, data: ROW });
+    await vm.ready();
+    vm.agree();
+    expect({ disclaimer: tc.prefs.get('disclaimer'), isdisclaimer: tc.prefs.get('isdisclaimer') }).toEqual(stored);
+    expect(tc.events).toEqual([{ name: 'disclaimer', value: { data: ROW } }]);
+    expect(tc.frames.closed.map((f) => f.name)).toEqual(['disclaimer_frm']);
+  });
+
+  it('a tap on the shade keeps disclaimer, resets a purchase agreement and sends nothing', async () => {
+    const tc = container({ disclaimer: 1, isdisclaimer: 1 });
+    const vm = mask(tc, { type: 'goodspay' });
+    await vm.ready();
+    vm.dismiss();
+    expect([tc.prefs.get('disclaimer'), tc.prefs.get('isdisclaimer')]).toEqual([1, 0]);
+    expect(tc.events).toEqual([]);
+  });
+
+  it('closes itself when the article cannot be had, so the dim frame never traps the user', async () => {
+    const tc = container();
+    const vm = createDisclaimer(tc.page({ frameName: 'disclaimer_frm', pageParam: { type: 'shangcheng' } }));
+    await vm.ready();
+    expect(tc.toasts).toEqual([]);
+    expect(tc.frames.closed.map((f) => f.name)).toEqual(['disclaimer_frm']);
+  });
+});
+
+describe('goods details', () => {
+  it('shows the record and resets the purchase flag; a failed load keeps four stars and toasts', async () => {
+    const tc = container({ isdisclaimer: 1 });
+    const { vm } = await goodsPage(tc);
+    expect(tc.prefs.get('isdisclaimer')).toBe(0);
+    expect(sent(tc, 'goodsDetails')).toEqual([{ goodsid: 203, userid: 101 }]);
+    expect(vm.tagText()).toBe('环境整洁');
+    expect(vm.state.collect).toEqual({ goodsid: 203, userid: 101, storeid: 12 });
+
+    const tc2 = container();
+    tc2.http.reply('goodsDetails', refused('商品不存在或已下架'));
+    const vm2 = createGoodsDetails(tc2.page({ pageParam: { id: 9 } }));
+    vm2.init();
+    await tc2.flush();
+    expect(tc2.toasts.map((t) => t.text)).toEqual(['商品不存在或已下架']);
+    expect(vm2.state.goods).toEqual({ score: 4 });
+  });
+
+  it('collects, then uncollects, with an event and a toast each; a refusal changes nothing', async () => {
+    const tc = container();
+    const { vm } = await goodsPage(tc);
+    tc.http.reply('collectGoods', ok());
+    await vm.collect();
+    tc.http.reply('delcollectGoods', ok());
+    await vm.collect();
+    tc.http.reply('collectGoods', refused('商品不存在或已下架'));
+    await vm.collect();
+    expect(sent(tc, 'collectGoods')[0]).toEqual({ goodsid: 203, userid: 101, storeid: 12 });
+    expect(tc.toasts.map((t) => t.text)).toEqual(['收藏成功', '取消收藏成功']);
+    expect(tc.events.filter((e) => e.name === 'collectGoods')).toHaveLength(2);
+    expect(vm.state.iscollect).toBe(0);
+  });
+
+  it('a guest gets the guest confirm for collect, report and cart, and nothing is sent', async () => {
+    const tc = container({ token: 'VISITORLOGIN', userid: '' });
+    const { vm } = await goodsPage(tc);
+    await vm.collect();
+    vm.feedback();
+    await vm.addcat();
+    expect(tc.confirms).toHaveLength(3);
+    expect(tc.http.requests.map((r) => r.url)).toEqual(['https://mall.test/goodsDetails']);
+    expect(tc.windows.opened).toEqual([]);
+  });
+
+  it('adds one piece to the cart with the statistics event and opens the report with the ids', async () => {
+    const tc = container();
+    const { vm } = await goodsPage(tc);
+    tc.http.reply('addUserCar', ok());
+    await vm.addcat();
+    expect(sent(tc, 'addUserCar')).toEqual([{ userid: 101, goodsid: 203, storeid: 12, number: 1 }]);
+    expect(tc.stats.map((s) => [s.id, s.label, s.attributes])).toEqual([['加入购物车', 'add', { goodsname: '中医推拿60分钟' }]]);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['您已加入购物车']);
+    vm.feedback();
+    expect(tc.windows.opened[0]).toMatchObject({
+      name: 'feedback_win',
+      page: 'dynamic/feedback/feedback_win',
+      pageParam: { storeid: 12, userid: 101, goodsid: 203, title: '举报商品' },
+    });
+  });
+
+  it('buy now passes the gate once per visit, then orders one piece and opens the payment with the server’s price', async () => {
+    const tc = container();
+    const { vm, ctx } = await goodsPage(tc);
+    vm.opendisclaimer();
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam, f.background])).toEqual([['disclaimer_frm', { type: 'goodspay' }, 'rgba(0,0,0,0.6)']]);
+    expect(sent(tc, 'putOrder')).toEqual([]);
+    // the mask agreed
+    tc.prefs.set('isdisclaimer', 1);
+    tc.http.reply('putOrder', ok({ orderid: 9001 }));
+    ctx.send('disclaimer', { data: undefined });
+    await tc.flush();
+    expect(sent(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 1 }] }]);
+    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
+      ['pay_win', 'dynamic/pay/pay_win', { data: { orderid: 9001, money: '128.00', flag: 1 }, countMoney: '128.00' }],
+    ]);
+    tc.http.reply('putOrder', refused('库存不足'));
+    vm.opendisclaimer();
+    await tc.flush();
+    expect(tc.frames.opened).toHaveLength(1);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['库存不足']);
+  });
+
+  it('a guest meets the gate first and the guest confirm after agreeing; no order is made', async () => {
+    const tc = container({ token: 'VISITORLOGIN', userid: '' });
+    const { vm, ctx } = await goodsPage(tc);
+    vm.opendisclaimer();
+    expect(tc.frames.opened.map((f) => f.name)).toEqual(['disclaimer_frm']);
+    tc.prefs.set('isdisclaimer', 1);
+    ctx.send('disclaimer', { data: undefined });
+    await tc.flush();
+    expect(tc.confirms).toHaveLength(1);
+    expect(sent(tc, 'putOrder')).toEqual([]);
+  });
+});
+
+describe('store page', () => {
+  const STORE = { id: 12, storename: '杏林中医理疗馆', storelog: '', storeimgarr: [], address: '五一路210号', longitude: '112.57', latitude: '37.88', iscollect: 1 };
+
+  async function storePage(tc: TestContainer) {
+    tc.http.reply('storeDetails', ok(STORE));
+    tc.http.reply('goodsList', ok([ROW]));
+    const ctx = tc.page({ winName: 'sell_win', frameName: 'sell_frm', pageParam: { id: 12 } });
+    const vm = createStorePage(ctx);
+    vm.ready();
+    await tc.flush();
+    return { vm, ctx };
+  }
+
+  it('loads the store and its goods side by side and takes its collect record from collectStore', async () => {
+    const tc = container();
+    const { vm } = await storePage(tc);
+    expect(sent(tc, 'storeDetails')).toEqual([{ storeid: 12, userid: 101 }]);
+    expect(sent(tc, 'goodsList')).toEqual([{ storeid: 12 }]);
+    expect(tc.events).toEqual([{ name: 'collectStore', value: { storeid: 12, userid: 101, iscollect: 1 } }]);
+    expect(vm.state.iscollect).toBe(1);
+    tc.http.reply('delcollectStore', ok());
+    await vm.collect();
+    expect(sent(tc, 'delcollectStore')).toEqual([{ storeid: 12, userid: 101, iscollect: 1 }]);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['取消收藏成功']);
+    expect(tc.events.map((e) => e.name)).toEqual(['collectStore', 'collectsell']);
+    vm.feedback();
+    vm.openaddr();
+    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
+      ['feedback_win', 'dynamic/feedback/feedback_win', { storeid: 12, userid: 101, title: '举报商家' }],
+      ['addr_win', 'dynamic/sell/addr_win', { lon: '112.57', lat: '37.88', title: '杏林中医理疗馆', logo: '', addr: '五一路210号' }],
+    ]);
+  });
+
+  it('collect and report do nothing before the store has arrived', async () => {
+    const tc = container();
+    tc.http.reply('storeDetails', refused('店铺不存在或已下架'));
+    const vm = createStorePage(tc.page({ pageParam: { id: 99 } }));
+    vm.ready();
+    await tc.flush();
+    await vm.collect();
+    vm.feedback();
+    expect(tc.toasts.map((t) => t.text)).toContain('店铺不存在或已下架');
+    expect(tc.windows.opened).toEqual([]);
+    expect(tc.events).toEqual([]);
+  });
+
+  it('always opens the gate with the row, buys the row the agreement hands back, and ignores an agreement without a row', async () => {
+    const tc = container({ isdisclaimer: 1 });
+    const { vm, ctx } = await storePage(tc);
+    vm.opendisclaimer(ROW);
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam])).toEqual([['disclaimer_frm', { type: 'goodspay', data: ROW }]]);
+    tc.prefs.set('isdisclaimer', 1);
+    ctx.send('disclaimer');
+    await tc.flush();
+    expect(sent(tc, 'putOrder')).toEqual([]);
+    tc.http.reply('putOrder', ok({ orderid: 9002 }));
+    ctx.send('disclaimer', { data: ROW });
+    await tc.flush();
+    expect(sent(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 1 }] }]);
+    expect(tc.windows.opened[0].pageParam).toEqual({ data: { orderid: 9002, money: '128.00', flag: 1 }, countMoney: '128.00' });
+  });
+});

@@ -1,0 +1,158 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isMallOk } from '@/common';
+import { joinPurchaseGate, openDisclaimer, openPayment, type GoodsListRow } from '@/common/mall';
+import { tabHeaderInset } from '@/common/ui/inset';
+import { openImgs as browse } from '@/common/ui/photos';
+
+export interface StoreRecord {
+  id?: number | string;
+  storename?: string;
+  storelog?: string;
+  storeimgarr?: string[];
+  description?: string;
+  address?: string;
+  phone?: string;
+  longitude?: string | number;
+  latitude?: string | number;
+  contents?: string;
+  iscollect?: number | string;
+}
+
+export interface CollectRecord {
+  storeid: unknown;
+  userid: unknown;
+  iscollect: unknown;
+}
+
+export type StoreTab = 'goods' | 'info';
+
+/** One store: its goods and its information; collect, report, cart, buy now and the map. */
+export function createStorePage(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const storeid = ctx.pageParam.id;
+  const state = reactive({
+    store: {} as StoreRecord,
+    goods: [] as GoodsListRow[],
+    /** arrives with the store details, through `collectStore` */
+    collect: null as CollectRecord | null,
+    iscollect: 0,
+    tab: 'goods' as StoreTab,
+    /** bumped each time the information tab opens, so its carousel is built anew */
+    carouselKey: 0,
+    headerTop: 0,
+    busy: { collect: false, cart: false, order: false },
+  });
+  const userid = () => ctx.prefs.get<unknown>('userid');
+
+  const isyoukes = () => c.isyouke();
+
+  async function getShopDetails() {
+    const uid = userid();
+    await c.res_ajax<StoreRecord>('StoreDetails', { body: { storeid, userid: uid } }, (r) => {
+      if (!isMallOk(r) || !r.data) return c.$toast(r.msg);
+      state.store = r.data;
+      ctx.send('collectStore', { storeid, userid: uid, iscollect: r.data.iscollect });
+    });
+  }
+
+  async function getShopGoods() {
+    await c.res_ajax<GoodsListRow[]>('GoodsList', { body: { storeid } }, (r) => {
+      if (!isMallOk(r)) return c.$toast(r.msg);
+      state.goods = Array.isArray(r.data) ? r.data : [];
+    });
+  }
+
+  function ready() {
+    state.headerTop = tabHeaderInset(ctx.device);
+    ctx.on('collectStore', (ev) => {
+      const record = ev.value as CollectRecord | undefined;
+      if (!record || typeof record !== 'object') return;
+      state.collect = record;
+      state.iscollect = Number(record.iscollect) === 1 ? 1 : 0;
+    });
+    // a gate answered for another page carries no goods row and starts nothing here
+    joinPurchaseGate(ctx, (row) => {
+      if (row && typeof row === 'object') void gopay(row as GoodsListRow);
+    });
+    void getShopDetails();
+    void getShopGoods();
+  }
+
+  async function collect() {
+    if (!isyoukes() || !state.collect || state.busy.collect) return;
+    state.busy.collect = true;
+    const wasCollected = state.iscollect === 1;
+    await c.res_ajax(wasCollected ? 'DelcollectStore' : 'CollectStore', { body: { ...state.collect } }, (r) => {
+      if (!isMallOk(r)) return;
+      state.iscollect = wasCollected ? 0 : 1;
+      c.$toast(wasCollected ? '取消收藏成功' : '收藏成功');
+      c.set_sendEvent('collectsell');
+    });
+    state.busy.collect = false;
+  }
+
+  function feedback() {
+    if (!isyoukes() || !state.collect) return;
+    c.openWin('feedback_win', 'dynamic/feedback/feedback_win', { storeid: state.collect.storeid, userid: state.collect.userid, title: '举报商家' });
+  }
+
+  async function addcat(row: GoodsListRow) {
+    if (!isyoukes() || state.busy.cart || state.store.id === undefined) return;
+    c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(row.goodsname ?? '') });
+    state.busy.cart = true;
+    await c.res_ajax('AddUserCar', { body: { userid: userid(), goodsid: row.id, storeid: state.store.id, number: 1 } }, (r) => {
+      if (isMallOk(r)) c.$toast('您已加入购物车');
+    });
+    state.busy.cart = false;
+  }
+
+  /** Every buy here passes the gate, whatever the flag holds. */
+  function opendisclaimer(row: GoodsListRow) {
+    openDisclaimer(ctx, 'goodspay', row);
+  }
+
+  async function gopay(row: GoodsListRow) {
+    if (!isyoukes() || state.busy.order || state.store.id === undefined) return;
+    c.event_mtj('提交订单', 'open');
+    state.busy.order = true;
+    await c.res_ajax('PutOrder', { body: { userid: userid(), ordedata: [{ storeid: state.store.id, goodsid: row.id, number: 1 }] } }, (r) => {
+      if (!isMallOk(r)) return c.$toast(r.msg);
+      openPayment(ctx, r.data, row.money);
+    });
+    state.busy.order = false;
+  }
+
+  function openaddr() {
+    const s = state.store;
+    c.openWin('addr_win', 'dynamic/sell/addr_win', { lon: s.longitude, lat: s.latitude, title: s.storename, logo: s.storelog, addr: s.address });
+  }
+
+  function goodsDetails(row: GoodsListRow) {
+    c.openWin('goodsDetails_win', 'dynamic/goods/goodsDetails_win', { id: row.id, goodslog: row.goodslog });
+  }
+
+  function showTab(tab: StoreTab) {
+    if (state.tab === tab) return;
+    state.tab = tab;
+    if (tab === 'info') state.carouselKey++;
+  }
+
+  return {
+    state,
+    ready,
+    getShopDetails,
+    getShopGoods,
+    collect,
+    feedback,
+    addcat,
+    opendisclaimer,
+    gopay,
+    openaddr,
+    goodsDetails,
+    showTab,
+    openImgs: (list: readonly string[], index: number) => browse(list, index),
+    isyoukes,
+    close: () => c.close_w(),
+  };
+}

@@ -1,0 +1,66 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, is_define, isMallOk } from '@/common';
+import { BANK_TEL, BANKS as cardname } from '@/common/wallet/banks';
+import { ADD_BANK_EVENT } from './cards.vm';
+
+export { cardname };
+
+export const CLOSE_AFTER_MS = 1000;
+
+export interface AddCardRecord {
+  userid: unknown;
+  bankusername: string;
+  bankname: string;
+  bankcode: string;
+  bankcards: string;
+  banktel: string;
+}
+
+/** The first failing check of the form, or 1 when every check passes. */
+export function cardProblem(r: AddCardRecord): string | 1 {
+  if (!is_define(r.bankusername)) return '姓名不能为空';
+  if (!is_define(r.bankname)) return '银行类型不能为空';
+  if (!is_define(r.bankcards)) return '银行卡号不能为空';
+  if (!/^(?:\d{16}|\d{19})$/.test(r.bankcards)) return '请输入有效的银行卡号';
+  if (!is_define(r.banktel)) return '预留电话不能为空';
+  if (!BANK_TEL.test(r.banktel)) return '请输入有效的手机号码！';
+  return 1;
+}
+
+/** The add-card form. */
+export function createAddCard(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const record = reactive<AddCardRecord>({ userid: '', bankusername: '', bankname: '', bankcode: '', bankcards: '', banktel: '' });
+  const state = reactive({ tips: true, sending: false, added: false });
+  const empty = computed(() => cardProblem(record));
+
+  function change() {
+    const bank = cardname.find((b) => b.bankname === record.bankname);
+    if (bank) record.bankcode = bank.bankcode;
+  }
+
+  const closeTips = () => (state.tips = false);
+
+  async function bangding() {
+    if (state.sending || state.added) return;
+    const problem = empty.value;
+    if (problem !== 1) {
+      c.$toast(problem);
+      return;
+    }
+    record.userid = ctx.prefs.get('userid');
+    state.sending = true;
+    await c.res_ajax('AddUserBank', { body: { ...record } }, (reply) => {
+      if (isMallOk(reply)) {
+        state.added = true;
+        c.$toast('添加银行卡成功');
+        ctx.send(ADD_BANK_EVENT);
+        ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);
+      } else c.$toast(reply.msg);
+    });
+    state.sending = false;
+  }
+
+  return { record, state, empty, cardname, change, closeTips, bangding };
+}

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContainer } from '@/container/testing';
+import { withdrawalProblem, createBalanceWithdrawal } from './tixian_frm.vm';
+import { cardProblem, createAddCard } from './addcard_frm.vm';
+import { winningsProblem } from '../../../my/tixian/tixian_frm.vm';
+
+const CARD = { id: 7, bankname: '建设银行', bankcards: '**** **** **** 4567' };
+const NONE = { id: '', bankname: '', bankcards: '请选择银行卡' };
+
+describe('balance withdrawal checks', () => {
+  it.each([
+    [NONE, '300', '1500', '亲！请选择银行卡'],
+    [CARD, '', '1500', '亲！请输入提现金额'],
+    [CARD, '1600', '1500.00', '亲！提现金额不足'],
+    [CARD, '300', '', '亲！提现金额不足'],
+    [CARD, '150', '1500', '亲！满200元才可以提现'],
+    [CARD, '250', '1500', '亲！提现金额为100的倍数才可以'],
+    [CARD, '300.5', '1500', '亲！提现金额为100的倍数才可以'],
+    [CARD, '300', '1500.00', null],
+    [CARD, 200, '200', null],
+  ])('card %j, amount %j, balance %j: %s', (card, price, balance, msg) => {
+    expect(withdrawalProblem(card, price, balance)).toBe(msg);
+  });
+
+  it('takes the picked card from selectcard, sends the amount as entered and shows the success mask', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.page({ winName: 'root' }).openWin({ name: 'tixian_win', page: 'dynamic/supplementCenter/balance/tixian_win' });
+    const ctx = tc.page({ page: 'dynamic/supplementCenter/balance/tixian_frm', winName: 'tixian_win', frameName: 'tixian_frm' });
+    const vm = createBalanceWithdrawal(ctx);
+    tc.http.reply('userinfo', { data: { code: 0, msg: '', data: { summoeny: '1500.00' } } });
+    await vm.getUserinfo();
+    expect(vm.chatcards.value).toBe('请选择银行卡');
+    vm.selectbank();
+    await tc.clock.advance(100);
+    expect(tc.frames.opened.at(-1)).toMatchObject({ name: 'selectbank_frm', background: 'rgba(0,0,0,0.6)', bounces: false });
+    ctx.send('selectcard', CARD);
+    await tc.flush();
+    expect(vm.chatcards.value).toBe('4567');
+    vm.state.price = '300';
+    tc.http.reply('userTixian', { data: { code: 0, msg: '', data: '' } });
+    await vm.tixian();
+    expect(tc.http.requests.at(-1)!.body).toEqual({ userid: 101, bankid: 7, money: '300' });
+    expect(tc.frames.opened.at(-1)).toMatchObject({ name: 'tishi_frm', page: 'dynamic/supplementCenter/balance/tishi_frm' });
+  });
+});
+
+describe('winnings withdrawal checks', () => {
+  it.each([
+    [NONE, '0.00', '亲！请选择银行卡'],
+    [CARD, '0.00', '亲！没有提现金额'],
+    [CARD, '', '亲！没有提现金额'],
+    [CARD, '8.8', null],
+  ])('card %j, amount %j: %s', (card, money, msg) => {
+    expect(winningsProblem(card, money)).toBe(msg);
+  });
+});
+
+describe('add-card form', () => {
+  const ok = { userid: '', bankusername: '王秀英', bankname: '建设银行', bankcode: 'CCB', bankcards: '6217000010001234', banktel: '13800138000' };
+  it.each([
+    [{ bankusername: '' }, '姓名不能为空'],
+    [{ bankusername: '   ' }, 1],
+    [{ bankname: '' }, '银行类型不能为空'],
+    [{ bankcards: '' }, '银行卡号不能为空'],
+    [{ bankcards: '6217000010001234567' }, 1],
+    ...['621700001000123', '62170000100012345', '621700001000123456', '62170000100012345678', '6217 0000 1000 1234'].map(
+      (bankcards) => [{ bankcards }, '请输入有效的银行卡号'] as [object, string],
+    ),
+    [{ banktel: '' }, '预留电话不能为空'],
+    ...['13', '14', '15', '17', '18'].map((p) => [{ banktel: `${p}800138000` }, 1] as [object, number]),
+    [{ banktel: '16800138000' }, '请输入有效的手机号码！'],
+    [{ banktel: '19800138000' }, '请输入有效的手机号码！'],
+    [{ banktel: '0912345678' }, 1],
+  ])('%j gives %j', (change, result) => {
+    expect(cardProblem({ ...ok, ...change })).toBe(result);
+  });
+
+  it('choosing a bank sets its code; going back to the first choice fails 银行类型不能为空', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    const vm = createAddCard(tc.page({ page: 'dynamic/supplementCenter/balance/addcard_frm' }));
+    Object.assign(vm.record, { bankusername: '王秀英', bankcards: '6217000010001234', banktel: '13800138000', bankname: '招商银行' });
+    vm.change();
+    expect(vm.record.bankcode).toBe('CMBCHINA');
+    vm.record.bankname = '';
+    vm.change();
+    await vm.bangding();
+    expect(tc.toasts.map((t) => t.text)).toEqual(['银行类型不能为空']);
+    expect(tc.http.requests).toEqual([]);
+  });
+
+  it('a success toasts, sends addbank and closes one second later', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.page({ winName: 'root' }).openWin({ name: 'addcard_win', page: 'dynamic/supplementCenter/balance/addcard_win' });
+    const vm = createAddCard(tc.page({ page: 'dynamic/supplementCenter/balance/addcard_frm', winName: 'addcard_win', frameName: 'addcard_frm' }));
+    Object.assign(vm.record, ok);
+    vm.change();
+    tc.http.reply('addUserBank', { data: { code: 0, msg: '添加成功', data: '' } });
+    await vm.bangding();
+    expect(tc.http.requests[0].body).toEqual({ ...ok, userid: 101 });
+    expect(tc.toasts.map((t) => t.text)).toEqual(['添加银行卡成功']);
+    await tc.flush();
+    expect(tc.events.map((e) => e.name)).toEqual(['addbank']);
+    await tc.clock.advance(1000);
+    expect(tc.windows.stack()).toEqual(['root']);
+  });
+});

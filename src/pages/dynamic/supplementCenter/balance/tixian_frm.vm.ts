@@ -1,0 +1,58 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isMallOk } from '@/common';
+import { toCents } from '@/common/wallet/money';
+import { openCardPicker, openWithdrawDone } from '@/common/wallet/open';
+import { cardTail, NO_CARD, type BankCardRecord } from '@/common/wallet/types';
+
+export const SELECT_CARD_EVENT = 'selectcard';
+const MIN_CENTS = 20000;
+const STEP_CENTS = 10000;
+
+/** The first failing check of a balance withdrawal, or null when it may go out. */
+export function withdrawalProblem(card: BankCardRecord, price: unknown, balance: unknown): string | null {
+  if (card.id === '' || card.id === undefined || card.id === null) return '亲！请选择银行卡';
+  if (price === '' || price === undefined || price === null) return '亲！请输入提现金额';
+  const amount = Number(price);
+  const cents = toCents(price);
+  // a balance that failed to load counts as 0
+  if (toCents(balance) < cents) return '亲！提现金额不足';
+  if (!(amount >= 200) || cents < MIN_CENTS) return '亲！满200元才可以提现';
+  if (cents % STEP_CENTS !== 0 || !Number.isFinite(amount)) return '亲！提现金额为100的倍数才可以';
+  return null;
+}
+
+/** The balance withdrawal: pick a card, enter the amount, check it, send it, show the success mask. */
+export function createBalanceWithdrawal(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, price: '' as string | number, sending: false });
+  const chatcards = computed(() => cardTail(state.cards));
+
+  function getUserinfo() {
+    return c.res_ajax<{ summoeny?: unknown }>('Userinfo', { body: { userid: state.userid } }, (reply) => {
+      if (reply.data && typeof reply.data === 'object' && reply.data.summoeny !== undefined) state.money = reply.data.summoeny;
+    });
+  }
+
+  c.get_addEventListener({ name: SELECT_CARD_EVENT }, (ev) => {
+    if (ev.value && typeof ev.value === 'object') state.cards = ev.value as BankCardRecord;
+  });
+
+  const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.6)');
+
+  async function tixian() {
+    if (state.sending) return;
+    const problem = withdrawalProblem(state.cards, state.price, state.money);
+    if (problem) {
+      c.$toast(problem);
+      return;
+    }
+    state.sending = true;
+    await c.res_ajax('UserTixian', { body: { userid: state.userid, bankid: state.cards.id, money: state.price } }, (reply) => {
+      if (isMallOk(reply)) openWithdrawDone(ctx);
+    });
+    state.sending = false;
+  }
+
+  return { state, chatcards, getUserinfo, selectbank, tixian };
+}

@@ -1,0 +1,51 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, isPlatformOk } from '@/common';
+import { toCents } from '@/common/wallet/money';
+import { openCardPicker, openWithdrawDone } from '@/common/wallet/open';
+import { cardTail, NO_CARD, type BankCardRecord } from '@/common/wallet/types';
+
+/** The first failing check of a winnings withdrawal, or null. */
+export function winningsProblem(card: BankCardRecord, money: unknown): string | null {
+  if (card.id === '' || card.id === undefined || card.id === null) return '亲！请选择银行卡';
+  if (money === '' || money === undefined || money === null || toCents(money) === 0) return '亲！没有提现金额';
+  return null;
+}
+
+/** The prize-winnings withdrawal: the whole amount, to a card picked in the card picker. */
+export function createWinningsWithdrawal(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, sending: false });
+  const chatcards = computed(() => cardTail(state.cards));
+  /** "0.00" while there is nothing, else the amount as received */
+  const shownMoney = computed(() => (toCents(state.money) === 0 ? '0.00' : String(state.money)));
+
+  function getMoney() {
+    return c.res_ajax('GetMoney', '', (reply) => {
+      if (isPlatformOk(reply)) state.money = reply.data;
+    });
+  }
+
+  c.get_addEventListener({ name: 'selectcard' }, (ev) => {
+    if (ev.value && typeof ev.value === 'object') state.cards = ev.value as BankCardRecord;
+  });
+
+  const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.2)');
+
+  async function tixian() {
+    if (state.sending) return;
+    const problem = winningsProblem(state.cards, state.money);
+    if (problem) {
+      c.$toast(problem);
+      return;
+    }
+    state.sending = true;
+    await c.res_ajax('Withdraw', { body: { userid: state.userid, bankid: state.cards.id, money: state.money } }, (reply) => {
+      if (isPlatformOk(reply)) openWithdrawDone(ctx);
+      else c.$toast(reply.msg);
+    });
+    state.sending = false;
+  }
+
+  return { state, chatcards, shownMoney, getMoney, selectbank, tixian };
+}

@@ -1,0 +1,131 @@
+import { expect, frame, prefsOf, seedPrefs, serverToken, test, win } from './fixtures';
+
+const shot = (name: string) => ({ path: `.tmp/mall-shots/${name}.png` });
+
+async function signedIn(app: { url: string; control(p: string, b?: unknown): Promise<unknown> }, mobile = '13800138000') {
+  await app.control('settings', { advert: false });
+  const token = await serverToken(app.url, { mobile, password: 'lanhe2024' });
+  return token;
+}
+
+test('a resident with a complete profile agrees to the disclaimer, picks a city, opens a store and a goods, collects and reports it', async ({
+  page,
+  app,
+  open,
+}) => {
+  const token = await signedIn(app);
+  // the rebate news of the fixtures counts as seen, so the visit goes on to the disclaimer
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await seedPrefs(page, { token, userid: 101 });
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+
+  const home = win(page, 'order_win');
+  await expect(home.getByText('热卖单品')).toBeVisible();
+  const mask = frame(page, 'disclaimer_frm');
+  await expect(mask.getByText('禾市免责声明')).toBeVisible();
+  await page.screenshot(shot('01-disclaimer'));
+  await mask.getByRole('button', { name: '同意' }).click();
+  await expect(mask).toBeHidden();
+  expect((await prefsOf(page)).disclaimer).toBe(0);
+
+  await expect(home.getByTestId('city')).toHaveText('太原市');
+  await expect(home.getByText('基础体检套餐（男女通用）')).toBeVisible();
+  await expect(home.getByTestId('ticker')).toContainText('用户 138****2291 已补贴12.80元');
+  await page.screenshot(shot('02-home'));
+
+  // the city picker opens on 山西 and changes the label only
+  await home.getByTestId('city').click();
+  const picker = frame(page, 'addr_frm');
+  await expect(picker.getByTestId('cities').getByText('太原市')).toBeVisible();
+  await page.screenshot(shot('03-city'));
+  await picker.getByTestId('cities').getByText('大同市').click();
+  await expect(win(page, 'addr_win')).toHaveCount(0);
+  await expect(home.getByTestId('city')).toHaveText('大同市');
+  expect(await prefsOf(page)).toMatchObject({ shiid: '3224', dingwei: '大同市' });
+
+  // a store of the carousel, its goods, its information and map
+  await home.getByText('杏林中医理疗馆').click();
+  const store = frame(page, 'sell_frm');
+  await expect(store.getByRole('heading', { name: '杏林中医理疗馆' })).toBeVisible();
+  await expect(store.getByText('中医推拿60分钟')).toBeVisible();
+  await page.screenshot(shot('04-store'));
+  await store.getByTestId('collect').click();
+  await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
+  await store.getByRole('button', { name: '商家' }).click();
+  await expect(store.getByRole('link', { name: '0351-3012288' })).toHaveAttribute('href', 'tel:0351-3012288');
+  await page.screenshot(shot('05-store-info'));
+  await store.getByTestId('address').click();
+  const map = frame(page, 'addr_frm');
+  await map.getByTestId('map-pin').click();
+  await expect(map.getByTestId('map-bubble')).toContainText('杏林中医理疗馆');
+  await expect(map.getByTestId('map-bubble')).toContainText('太原市杏花岭区五一路210号');
+  await page.screenshot(shot('06-map'));
+  await win(page, 'addr_win').getByRole('button', { name: '返回' }).click();
+
+  await store.getByRole('button', { name: '优惠信息' }).click();
+  await store.getByText('中医推拿60分钟').click();
+  const goods = frame(page, 'goodsDetails_frm');
+  await expect(goods.getByRole('heading', { name: '中医推拿60分钟' })).toBeVisible();
+  await expect(goods.getByTestId('star-line')).toContainText('环境整洁|已售154');
+  await page.screenshot(shot('07-goods'));
+  // collected already in the fixtures: uncollect, then collect again
+  await expect(goods.getByRole('button', { name: '取消收藏' })).toBeVisible();
+  await goods.getByTestId('collect').click();
+  await expect(page.getByText('取消收藏成功', { exact: true })).toBeVisible();
+  await expect(goods.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+  await goods.getByTestId('collect').click();
+  await expect(goods.getByRole('button', { name: '取消收藏' })).toBeVisible();
+
+  await goods.getByTestId('report').click();
+  const form = frame(page, 'feedback_frm');
+  await expect(win(page, 'feedback_win').getByText('举报商品')).toBeVisible();
+  await form.getByPlaceholder('以便我们给您回复').fill('13800138000');
+  await form.getByPlaceholder('其他联系您的方式').fill('wang@example.cn');
+  await win(page, 'feedback_win').getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('反馈内容不能为空')).toBeVisible();
+  await form.getByPlaceholder('我们将为您不断改进').fill('套餐时长与店内说明不一致');
+  await page.screenshot(shot('08-report'));
+  await win(page, 'feedback_win').getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('投诉成功')).toBeVisible();
+  await expect(win(page, 'feedback_win')).toHaveCount(0);
+  await expect(goods.getByRole('heading', { name: '中医推拿60分钟' })).toBeVisible();
+});
+
+test('the lists of a store type use the picked city and page to their end', async ({ page, app, open }) => {
+  const token = await signedIn(app);
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await seedPrefs(page, { token, userid: 101, shiid: '3103', dingwei: '太原市' });
+  // a phone with a status bar: every header sits below it
+  await open('start=_dev/mall&statusBar=24');
+  await page.getByTestId('open-mall').click();
+  await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+  const home = win(page, 'order_win');
+  await expect(home.locator('#header')).toHaveCSS('padding-top', '24px');
+  await page.screenshot(shot('11-home-statusbar'));
+  await home.getByAltText('健康生活').click();
+  const list = frame(page, 'typestoreList_frm');
+  await expect(win(page, 'typestoreList_win').getByText('健康生活')).toBeVisible();
+  await expect(list.getByTestId('queue')).toHaveText('12人排队等待');
+  await expect(list.getByText('岚禾健康体检中心')).toBeVisible();
+  await page.screenshot(shot('09-type'));
+  await list.getByText('岚禾健康体检中心').click();
+  await expect(win(page, 'sell_win')).toHaveCount(0);
+  await list.getByRole('button', { name: '进入店铺' }).first().click();
+  await expect(frame(page, 'sell_frm').getByRole('heading', { name: '岚禾健康体检中心' })).toBeVisible();
+  await page.screenshot(shot('12-store-statusbar'));
+});
+
+test('a resident without a profile meets the profile prompt, which leads to the first onboarding step', async ({ page, app, open }) => {
+  const token = await signedIn(app, '13900139000');
+  await seedPrefs(page, { token, userid: 102 });
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+  const prompt = frame(page, 'hint2_win');
+  await expect(prompt.getByTestId('prompt')).toBeVisible();
+  await expect(win(page, 'order_win')).toHaveCount(0);
+  expect((await prefsOf(page)).aa).toBe(2);
+  await page.screenshot(shot('10-prompt'));
+  await prompt.getByTestId('prompt').click();
+  await expect(win(page, 'select_win')).toHaveCount(1);
+});
