@@ -1,5 +1,6 @@
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { bindCommon } from '@/common/bind';
+import { is_define, isPlatformOk } from '@/common/checks';
 import { resetDailyNumbers } from '@/common/signin';
 
 export interface AdvertRecord {

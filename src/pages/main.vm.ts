@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isPlatformOk } from '@/common';
+import { bindCommon } from '@/common/bind';
+import { isPlatformOk } from '@/common/checks';
 
 export const TABS = [
   { frame: 'home', page: 'home/index', label: '公卫' },

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, IsURL, is_define } from '@/common';
+import { bindCommon } from '@/common/bind';
+import { IsURL, is_define } from '@/common/checks';
 import type { AdvertRecord } from '../index.vm';
 
 /**

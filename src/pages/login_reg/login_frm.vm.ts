@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobile, is_define, isPlatformOk, GUEST_MARKER } from '@/common';
+import { bindCommon } from '@/common/bind';
+import { checkMobile, is_define, isPlatformOk } from '@/common/checks';
+import { GUEST_MARKER } from '@/common/guest';
 import { dailyNumberStep, PASSWORD_ENTRY, storeSignIn } from '@/common/signin';
 
 interface LoginReply {
