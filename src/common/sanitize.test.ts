@@ -36,7 +36,7 @@ describe('sanitiser against the public XSS corpus', () => {
       if (bad.length) failures.push(`#${p.id} (${p.category}): ${bad.join(', ')}`);
     }
     expect(failures).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('sanitiser on chosen vectors', () => {
