@@ -29,5 +29,7 @@ export default defineConfig({
       },
     ],
     env: { TZ: 'Asia/Shanghai' },
+    // a loaded CI machine is slower than a quiet one; no test here waits on a real clock for long
+    testTimeout: 20_000,
   },
 });

@@ -7,10 +7,11 @@
 //   node scripts/draw-images.mjs video      # welcome video only
 //
 // Developer tool: the outputs are committed, tests never run this.
-import { mkdir, writeFile, readFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { addWebmDuration, measureDuration } from './webm.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGE_DIR = join(root, 'src/image');
@@ -349,84 +350,6 @@ async function recordInPage({ width, height, seconds, fps, bitrate, leaf, font, 
   let bin = '';
   for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return { base64: btoa(bin), type };
-}
-
-// MediaRecorder leaves the Duration out of the webm Info block, so players
-// report Infinity until they have read the whole file. Insert it.
-function readVint(buf, pos, keepMarker) {
-  const first = buf[pos];
-  let len = 1;
-  while (len <= 8 && !(first & (0x80 >> (len - 1)))) len++;
-  let value = keepMarker ? first : first & (0xff >> len);
-  for (let i = 1; i < len; i++) value = value * 256 + buf[pos + i];
-  return { value, len };
-}
-
-export function addWebmDuration(buf, ms) {
-  const SEGMENT = 0x18538067;
-  const INFO = 0x1549a966;
-  let pos = 0;
-  const header = readVint(buf, pos, true);
-  const headerSize = readVint(buf, pos + header.len);
-  pos += header.len + headerSize.len + headerSize.value;
-  const seg = readVint(buf, pos, true);
-  if (seg.value !== SEGMENT) return buf;
-  const segSize = readVint(buf, pos + seg.len);
-  pos += seg.len + segSize.len;
-  // Segment size is "unknown" in a live recording, so only Info needs resizing.
-  while (pos < buf.length) {
-    const id = readVint(buf, pos, true);
-    const size = readVint(buf, pos + id.len);
-    if (id.value === INFO) {
-      const bodyStart = pos + id.len + size.len;
-      const body = buf.subarray(bodyStart, bodyStart + size.value);
-      // TimecodeScale defaults to 1 ms, which Chromium uses.
-      const dur = Buffer.alloc(11);
-      dur.writeUInt16BE(0x4489, 0);
-      dur[2] = 0x88;
-      dur.writeDoubleBE(ms, 3);
-      const newSize = body.length + dur.length;
-      const sizeBytes = Buffer.alloc(8);
-      sizeBytes[0] = 0x01;
-      sizeBytes.writeUIntBE(newSize, 2, 6);
-      return Buffer.concat([
-        buf.subarray(0, pos),
-        buf.subarray(pos, pos + id.len),
-        sizeBytes,
-        body,
-        dur,
-        buf.subarray(bodyStart + size.value),
-      ]);
-    }
-    if (size.value <= 0) break;
-    pos += id.len + size.len + size.value;
-  }
-  return buf;
-}
-
-async function measureDuration(browser, file) {
-  const page = await browser.newPage();
-  const b64 = (await readFile(file)).toString('base64');
-  const result = await page.evaluate(async (data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    const video = document.createElement('video');
-    video.muted = true;
-    video.src = URL.createObjectURL(new Blob([bytes], { type: 'video/webm' }));
-    await new Promise((ok, fail) => {
-      video.onloadedmetadata = ok;
-      video.onerror = () => fail(new Error('video failed to load'));
-    });
-    const reported = video.duration;
-    let measured = reported;
-    if (!Number.isFinite(reported)) {
-      video.currentTime = 1e9;
-      await new Promise((ok) => (video.ondurationchange = ok));
-      measured = video.duration;
-    }
-    return { reported, measured, width: video.videoWidth, height: video.videoHeight };
-  }, b64);
-  await page.close();
-  return result;
 }
 
 async function recordVideo(browser) {

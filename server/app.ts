@@ -13,11 +13,18 @@ import { registerCashier, registerOrders } from './mall/orders';
 import { registerShop } from './mall/shop';
 import { registerWallet } from './mall/wallet';
 import { registerAccount } from './platform/account';
+import { registerAudit, registerAuditFiles } from './platform/audit';
 import { registerArticles, registerSharePage } from './platform/articles';
+import { registerLiteracy } from './platform/literacy';
+import { registerMessages } from './platform/messages';
+import { registerQuestions } from './platform/questions';
 import { registerHealthFile } from './platform/healthfile';
+import { registerHelper } from './platform/helper';
+import { registerHome } from './platform/home';
 import { registerAvatarFiles, registerProfile } from './platform/profile';
 import { registerPublic } from './platform/public';
 import { registerRegion } from './platform/region';
+import { registerProgrammes } from './platform/programmes';
 import { registerSlides } from './platform/slides';
 import { registerSubscribe, registerSubscribeCashier } from './platform/subscribe';
 import { createRegistrar, UnreadableBody, type Registrar } from './routes';
@@ -64,11 +71,18 @@ function registerEndpoints(r: Registrar, mode: Mode): void {
   registerHealthFile(r);
   registerProfile(r);
   registerSlides(r);
+  registerProgrammes(r);
   registerSubscribe(r);
   registerMallAccount(r);
   registerOrders(r);
   registerWallet(r);
   registerShop(r);
+  registerHelper(r);
+  registerHome(r);
+  registerAudit(r);
+  registerMessages(r);
+  registerQuestions(r);
+  registerLiteracy(r);
 }
 
 export function buildServer(opts: ServerOptions): FastifyInstance {
@@ -111,6 +125,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   registerSubscribeCashier(app);
   registerSharePage(app);
   registerAvatarFiles(app);
+  registerAuditFiles(app);
 
   if (opts.mode !== 'production') registerControl(app, state, faults, clock);
 

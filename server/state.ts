@@ -69,6 +69,9 @@ export interface PushMessage {
   content: string;
   created_at: number;
   read: boolean;
+  type?: string;
+  type_num?: number;
+  extras?: Record<string, unknown> | null;
 }
 
 export type TokenCheck = { user: User } | { error: 'missing' | 'expired' };
@@ -142,7 +145,7 @@ export class State {
     this.advertClicks.clear();
     this.settings = { ...SETTINGS };
     this.institutions = structuredClone(INSTITUTIONS);
-    this.messages = MESSAGES.map((m) => ({ ...m, created_at: Date.parse(m.created_at) }));
+    this.messages = MESSAGES.map((m) => ({ ...structuredClone(m), created_at: Date.parse(m.created_at) }));
     this.areas.clear();
   }
 

@@ -20,7 +20,8 @@ export function registerSlides(r: Registrar): void {
   r.registerPlatform('SlideList', { auth: false }, ({ body, state, origin }) => {
     const rows = slidesOf(state).groups[Number(text(body, 'id'))] ?? [];
     return ok(
-      rows.map((s) => ({ id: s.id, image: absolute(s.image, origin), url: s.url })),
+      // a link that is a path on this server becomes a web address; post ids and "" pass unchanged
+      rows.map((s) => ({ id: s.id, image: absolute(s.image, origin), url: s.url.startsWith('/') ? absolute(s.url, origin) : s.url })),
       '获取成功',
     );
   });

@@ -8,21 +8,28 @@ export const MAX_MARKED = 4;
 /** Longest side of the thumbnail, in pixels. */
 export const THUMB_SIDE = 240;
 
-/** Lets the user mark pictures; resolves the marked files (none when cancelled). */
-export function pickPictures(input: HTMLInputElement): Promise<File[]> {
+/** Opens the file chooser on the input; resolves the chosen pictures (none when cancelled). */
+function choosePictures(input: HTMLInputElement, opts: { multiple: boolean; camera?: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     input.accept = 'image/*';
-    input.multiple = true;
+    input.multiple = opts.multiple;
+    if (opts.camera) input.setAttribute('capture', 'environment');
+    else input.removeAttribute('capture');
     input.value = '';
     const done = (files: File[]) => {
       input.onchange = null;
       input.oncancel = null;
       resolve(files);
     };
-    input.onchange = () => done(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/')).slice(0, MAX_MARKED));
+    input.onchange = () => done(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/')));
     input.oncancel = () => done([]);
     input.click();
   });
+}
+
+/** Lets the user mark pictures; resolves the marked files (none when cancelled). */
+export function pickPictures(input: HTMLInputElement): Promise<File[]> {
+  return choosePictures(input, { multiple: true }).then((files) => files.slice(0, MAX_MARKED));
 }
 
 function loadImage(src: string, doc: Document): Promise<HTMLImageElement | null> {
@@ -44,8 +51,8 @@ export function loadPicture(file: Blob, doc: Document = document): Promise<HTMLI
   });
 }
 
-/** The picture scaled down so its longest side is at most `side` (never up). */
-export async function thumbnailOf(img: HTMLImageElement, side = THUMB_SIDE): Promise<HTMLImageElement | null> {
+/** A canvas with the picture drawn scaled down so its longest side is at most `side` (never up), over `fill` when given. */
+function scaledCanvas(img: HTMLImageElement, side: number, fill?: string): HTMLCanvasElement | null {
   const w = img.naturalWidth || img.width;
   const h = img.naturalHeight || img.height;
   if (!w || !h) return null;
@@ -55,8 +62,18 @@ export async function thumbnailOf(img: HTMLImageElement, side = THUMB_SIDE): Pro
   canvas.height = Math.max(1, Math.round(h * scale));
   const g = canvas.getContext('2d');
   if (!g) return null;
+  if (fill) {
+    g.fillStyle = fill;
+    g.fillRect(0, 0, canvas.width, canvas.height);
+  }
   g.drawImage(img, 0, 0, canvas.width, canvas.height);
-  return loadImage(canvas.toDataURL('image/png'), img.ownerDocument);
+  return canvas;
+}
+
+/** The picture scaled down so its longest side is at most `side` (never up). */
+export async function thumbnailOf(img: HTMLImageElement, side = THUMB_SIDE): Promise<HTMLImageElement | null> {
+  const canvas = scaledCanvas(img, side);
+  return canvas ? loadImage(canvas.toDataURL('image/png'), img.ownerDocument) : null;
 }
 
 /** The thumbnail of the first marked picture as Base64 text; null when cancelled or unreadable. */
@@ -67,4 +84,37 @@ export async function pickThumbnailBase64(input: HTMLInputElement): Promise<stri
   const thumb = img && (await thumbnailOf(img));
   const text = thumb ? getBase64Image(thumb) : '';
   return text || null;
+}
+
+// ---------------------------------------------------------------- pictures for upload
+
+/** Where a picture comes from: the picture library, the camera or the saved-photos album. */
+export type PictureSource = 'library' | 'camera' | 'album';
+/** Longest side of an uploaded picture, in pixels; larger ones are scaled down. */
+export const UPLOAD_SIDE = 1280;
+/** JPEG quality of an uploaded picture (0 to 1). */
+export const UPLOAD_QUALITY = 0.5;
+
+/**
+ * Lets the user choose one picture; `camera` asks the browser for the camera instead
+ * of the files. Resolves null when cancelled or when the file is not a picture.
+ */
+export function pickOnePicture(input: HTMLInputElement, source: PictureSource): Promise<File | null> {
+  return choosePictures(input, { multiple: false, camera: source === 'camera' }).then((files) => files[0] ?? null);
+}
+
+/** The picture as Base64 text of a JPEG (no data-address prefix), scaled so its longest side is at most `side`. */
+export function jpegBase64Of(img: HTMLImageElement, side = UPLOAD_SIDE, quality = UPLOAD_QUALITY): string | null {
+  // JPEG has no transparency: transparent parts become white, not black
+  const url = scaledCanvas(img, side, '#fff')?.toDataURL('image/jpeg', quality) ?? '';
+  const comma = url.indexOf(',');
+  return url.startsWith('data:image/jpeg') && comma > 0 ? url.slice(comma + 1) : null;
+}
+
+/** One picture from `source` as Base64 JPEG text; null when cancelled or unreadable. */
+export async function pickJpegBase64(input: HTMLInputElement, source: PictureSource): Promise<string | null> {
+  const file = await pickOnePicture(input, source);
+  if (!file) return null;
+  const img = await loadPicture(file, input.ownerDocument);
+  return img ? jpegBase64Of(img) : null;
 }
