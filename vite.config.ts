@@ -15,5 +15,5 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/mall': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/__control': 'http://127.0.0.1:8080' } },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/mall': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/audit': 'http://127.0.0.1:8080', '/__control': 'http://127.0.0.1:8080' } },
 });

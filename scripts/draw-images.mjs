@@ -11,7 +11,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { addWebmDuration, measureDuration } from './webm.mjs';
+import { installRecorder, writeRecording } from './webm.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const IMAGE_DIR = join(root, 'src/image');
@@ -253,8 +253,7 @@ async function drawImages(browser) {
 
 const VIDEO = { width: 540, height: 960, seconds: 5, fps: 30, bitrate: 350_000 };
 
-// Runs inside the page: animates the canvas in real time while MediaRecorder
-// captures it, and resolves with the webm as base64.
+// Runs inside the page: draws the animation while the page's recorder captures it.
 async function recordInPage({ width, height, seconds, fps, bitrate, leaf, font, bg, accent }) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -325,36 +324,13 @@ async function recordInPage({ width, height, seconds, fps, bitrate, leaf, font, 
     ctx.globalAlpha = 1;
   }
 
-  draw(0);
-  const stream = canvas.captureStream(fps);
-  const type = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((m) => MediaRecorder.isTypeSupported(m));
-  const rec = new MediaRecorder(stream, { mimeType: type, videoBitsPerSecond: bitrate });
-  const chunks = [];
-  rec.ondataavailable = (e) => e.data.size && chunks.push(e.data);
-  const done = new Promise((resolve) => (rec.onstop = resolve));
-  rec.start(250);
-  const start = performance.now();
-  await new Promise((resolve) => {
-    const tick = () => {
-      const t = (performance.now() - start) / 1000;
-      draw(Math.min(t, seconds));
-      if (t < seconds) requestAnimationFrame(tick);
-      else resolve();
-    };
-    requestAnimationFrame(tick);
-  });
-  rec.stop();
-  await done;
-  const blob = new Blob(chunks, { type: 'video/webm' });
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return { base64: btoa(bin), type };
+  return window.recordCanvas(canvas, draw, { seconds, fps, bitrate });
 }
 
 async function recordVideo(browser) {
   const page = await browser.newPage();
   await page.setContent('<!doctype html><html><body style="margin:0"></body></html>');
+  await installRecorder(page);
   const { base64, type } = await page.evaluate(recordInPage, {
     ...VIDEO,
     leaf: LEAF_PATH,
@@ -365,15 +341,10 @@ async function recordVideo(browser) {
   await page.close();
   await mkdir(MEDIA_DIR, { recursive: true });
   const out = join(MEDIA_DIR, 'welcome.webm');
-  const raw = Buffer.from(base64, 'base64');
-  await writeFile(out, raw);
   // Let Chromium find the real length of the recording, then stamp it in.
-  const first = await measureDuration(browser, out);
-  const fixed = addWebmDuration(raw, first.measured * 1000);
-  await writeFile(out, fixed);
-  const info = await measureDuration(browser, out);
+  const { bytes, info } = await writeRecording(browser, out, base64);
   console.log(
-    `src/media/welcome.webm  ${(fixed.length / 1024).toFixed(1)} KB  ${type}  ` +
+    `src/media/welcome.webm  ${(bytes / 1024).toFixed(1)} KB  ${type}  ` +
       `${info.width}x${info.height}  duration ${info.reported} s (measured ${info.measured} s)`,
   );
 }

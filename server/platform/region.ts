@@ -44,9 +44,7 @@ export function registerRegion(r: Registrar): void {
     if (level > 1 && !isDigits(id)) return ok([], '获取成功');
     if (level === 1 && id !== '0' && id !== '') return fail('参数错误');
     const rows =
-      level === 4
-        ? state.institutionsOf(id).map((s) => ({ id: s.street_id, name: s.name }))
-        : regionChildren(level === 1 ? '0' : id);
+      level === 4 ? state.institutionsOf(id).map((s) => ({ id: s.street_id, name: s.name })) : regionChildren(level === 1 ? '0' : id);
     return ok(ranked(rows, level, way), '获取成功');
   });
 

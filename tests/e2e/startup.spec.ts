@@ -34,7 +34,7 @@ test.describe('start-up', () => {
     await seedPrefs(page, { token: await serverToken(app.url) });
     await open();
     await expect(win(page, 'main').getByRole('tab')).toHaveText(['公卫', '亮点', '咨询', '综合监管', '我的']);
-    await expect.poll(() => statsEvents(page)).toEqual(['启动量/start', '启动用户/start']);
+    await expect.poll(() => statsEvents(page)).toEqual(['启动量/start', '启动用户/start', '首页/open']);
   });
 
   test('an expired token met by the main window leads to sign-in and the main window closes 500 ms later', async ({ page, open, app }) => {

@@ -1,0 +1,30 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, is_define } from '@/common';
+
+export const EXAM_CHOICES = [
+  { value: '0', label: '类型一' },
+  { value: '1', label: '类型二' },
+  { value: '2', label: '类型三' },
+] as const;
+
+/** 15 digits, 18 digits, or 17 digits and a final "X" / "x". */
+export const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
+
+/** The exam booking form; the booking has no endpoint, so a passing form only says so. */
+export function createMakeExam(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const form = reactive({ name: '', id_card: '', mobile: '', auth_type: '0', time: '' });
+
+  function approve() {
+    if (!is_define(form.name)) return c.$toast('姓名不能为空');
+    if (!is_define(form.id_card)) return c.$toast('身份证号不能为空');
+    if (!is_define(form.mobile)) return c.$toast('手机号不能为空');
+    if (!is_define(form.auth_type)) return c.$toast('认证类型不能为空');
+    if (!is_define(form.time)) return c.$toast('预约时间不能为空');
+    if (!ID_NUMBER.test(form.id_card)) return c.$toast('身份证输入不合法');
+    c.$toast('正在预约中...');
+  }
+
+  return reactive({ form, approve });
+}

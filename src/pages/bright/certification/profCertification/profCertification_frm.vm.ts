@@ -1,0 +1,58 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { createAddImg, pictureBox, type PickJpeg } from '@/common/imgupload';
+
+export const SEX_CHOICES = [
+  { value: '0', label: '保密' },
+  { value: '1', label: '男' },
+  { value: '2', label: '女' },
+] as const;
+export const AUTH_CHOICES = [
+  { value: '0', label: '类型一' },
+  { value: '1', label: '类型二' },
+  { value: '2', label: '类型三' },
+  { value: '3', label: '类型四' },
+] as const;
+
+/** The form closes this long after "实名认证成功", so the toast is seen. */
+export const CLOSE_AFTER_MS = 500;
+
+/** Real-name certification of a practitioner: four texts, both sides of the identity card, two choices. */
+export function createRealName(ctx: PageContext, pick: PickJpeg) {
+  const c = bindCommon(ctx);
+  const form = reactive({ name: '', id_card: '', addr: '', mobile: '', sex: '0', auth_type: '0' });
+  const photos = reactive({ front: pictureBox(), back: pictureBox() });
+  const addImg = createAddImg(ctx, pick);
+
+  function approve() {
+    if (!is_define(form.name)) return c.$toast('姓名不能为空');
+    if (!is_define(form.id_card)) return c.$toast('身份证号不能为空');
+    if (!is_define(form.addr)) return c.$toast('地址不能为空');
+    if (!is_define(form.mobile)) return c.$toast('手机号不能为空');
+    if (!is_define(photos.front.src) || !is_define(photos.back.src)) return c.$toast('身份证图片必须上传');
+    if (!is_define(form.sex)) return c.$toast('性别不能为空');
+    if (!is_define(form.auth_type)) return c.$toast('认证类型不能为空');
+    const body = {
+      name: form.name,
+      id_card: form.id_card,
+      addr: form.addr,
+      mobile: form.mobile,
+      id_photo: [photos.front.src, photos.back.src],
+      sex: String(form.sex),
+      auth_type: String(form.auth_type),
+    };
+    return c.res_ajax(
+      'Staff',
+      { body },
+      (reply) => {
+        if (!isPlatformOk(reply)) return c.$toast(reply.msg);
+        c.$toast('实名认证成功');
+        ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);
+      },
+      true,
+    );
+  }
+
+  return reactive({ form, photos, addImg, approve });
+}

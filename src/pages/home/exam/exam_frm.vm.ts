@@ -1,0 +1,133 @@
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, codeIs, isPlatformOk, sanitizeHtml, type SlideRecord } from '@/common';
+
+/** A category of the question bank; a tap opens the exam runner on it. */
+export interface QuestionCategory {
+  id: number | string;
+  name: string;
+}
+
+/** A passed test as the server keeps it. */
+export interface TestResult {
+  correct_num: number | string;
+  all_num: number | string;
+  grade: number | string;
+}
+
+interface PrizeSwitch {
+  red_packet_switch?: unknown;
+  pass_num?: unknown;
+  activity_name?: unknown;
+}
+
+export const RULES_DELAY_MS = 100;
+export const PRIZE_TITLE = '有奖竞答';
+
+/** The test type: "2" for the questionnaire, "1" for every other name. */
+export const testType = (name: unknown): '1' | '2' => (name === '问卷调查' ? '2' : '1');
+
+/** The literacy test's category list, its passed-result popup, the prize-quiz gate and the advert strip. */
+export function createExamFrame(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  const parentId = ctx.pageParam.id;
+  const title = ctx.pageParam.title;
+  const type = String(ctx.pageParam.type ?? '1') === '2' ? '2' : '1';
+
+  const state = reactive({
+    categories: [] as QuestionCategory[],
+    prizeShown: false,
+    activity_name: '',
+    pass_num: undefined as unknown,
+    /** the passed result shown, with the category the user tapped */
+    passed: null as null | { category: QuestionCategory['id']; correct: number; wrong: number; grade: string },
+    rules: null as null | string,
+    slides: [] as SlideRecord[],
+    stripClosed: false,
+  });
+
+  const getList = () =>
+    c.res_ajax<QuestionCategory[]>('QuestionTypes', { body: { parentId } }, (reply) => {
+      state.categories = Array.isArray(reply.data) ? reply.data : [];
+    });
+
+  const getIsSwitch = () =>
+    c.res_ajax<PrizeSwitch>('GetIsSwitch', '', (reply) => {
+      const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+      if (!codeIs(data.red_packet_switch, 1)) return;
+      state.pass_num = data.pass_num;
+      state.activity_name = String(data.activity_name ?? '');
+      state.prizeShown = true;
+    });
+
+  const getImg = () =>
+    c.res_ajax<SlideRecord[]>('SlideList', { body: { id: type === '1' ? 14 : 15 } }, (reply) => {
+      if (isPlatformOk(reply)) state.slides = Array.isArray(reply.data) ? reply.data : [];
+      else c.$toast(reply.msg);
+    });
+
+  function openRunner(category: QuestionCategory['id']) {
+    c.openWin('study_win', 'bright/exam/examine/examine_win', { id: category, title, type });
+  }
+
+  function open(category: QuestionCategory['id']) {
+    return c.res_ajax<TestResult>(
+      'GetIsPass',
+      { body: { classes: type } },
+      (reply) => {
+        if (!isPlatformOk(reply)) return openRunner(category);
+        const r = reply.data ?? ({} as TestResult);
+        const correct = Number(r.correct_num) || 0;
+        state.passed = { category, correct, wrong: (Number(r.all_num) || 0) - correct, grade: String(r.grade ?? '') };
+      },
+      true,
+    );
+  }
+
+  /** "再考一次": close the result and run the tapped category again. */
+  function retake() {
+    const passed = state.passed;
+    state.passed = null;
+    if (passed) openRunner(passed.category);
+  }
+
+  const closePassed = () => (state.passed = null);
+
+  function awardwinning() {
+    return c.res_ajax(
+      'IsPart',
+      '',
+      (reply) => {
+        if (!isPlatformOk(reply)) return c.$toast(reply.msg);
+        void c.res_ajax<string>('GetRedPacketRule', '', (rule) => {
+          if (!isPlatformOk(rule)) return;
+          ctx.setTimeout(() => (state.rules = sanitizeHtml(rule.data)), RULES_DELAY_MS);
+        });
+      },
+      true,
+    );
+  }
+
+  /** The rules dialog's confirm: on to the prize quiz. A tap outside only closes it. */
+  function confirmRules() {
+    state.rules = null;
+    c.openWin('giveaway_win', 'bright/exam/examine/giveaway_win', { title: PRIZE_TITLE, passnum: state.pass_num });
+  }
+  const dismissRules = () => (state.rules = null);
+
+  function openarc(slide: SlideRecord) {
+    // the strip's slides always name a post, so they open in the reader whatever `url` holds
+    c.openWin('arcArc_win', 'article_details/arcArc_win', { id: slide.url, title: '' });
+    void c.res_ajax('SlideClick', { body: { id: slide.id } });
+  }
+
+  const closeAvds = () => (state.stripClosed = true);
+
+  function ready() {
+    void getList();
+    if (type === '2') void getIsSwitch();
+    void getImg();
+  }
+
+  return { state, type, ready, getList, getIsSwitch, getImg, open, retake, closePassed, awardwinning, confirmRules, dismissRules, openarc, closeAvds };
+}

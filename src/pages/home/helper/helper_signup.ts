@@ -1,0 +1,64 @@
+// The reminder sign-up both assistant forms share: the field tests in their order and the
+// `HelperAz` request; a sign-up the platform accepts closes the assistant window.
+import { reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, checkMobile, is_define, isPlatformOk } from '@/common';
+
+export const CLOSE_AFTER_MS = 1000;
+
+export interface HelperForm {
+  /** YYYY-MM-DD, as the date field gives it; empty until one is chosen */
+  time: string;
+  name: string;
+  mobile: string;
+}
+
+/** The page parameter `type` as text, sent back as received. */
+export const typeOf = (ctx: PageContext): string => {
+  const t = ctx.pageParam.type;
+  return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
+};
+
+/** The first failed test of a filled-in form, or null. `needsContact` off tests the date only. */
+export function formProblem(form: HelperForm, needsContact = true): string | null {
+  if (!is_define(form.time)) return '日期不能为空';
+  if (!needsContact) return null;
+  if (!is_define(form.name)) return '名称不能为空';
+  if (!is_define(form.mobile)) return '手机号不能为空';
+  if (!checkMobile(form.mobile)) return '手机号不合法';
+  return null;
+}
+
+export function createHelperSignUp(ctx: PageContext, form: HelperForm) {
+  const c = bindCommon(ctx);
+  const state = reactive({ sending: false, done: false });
+
+  /** `submit`: the tests, then the sign-up; the toast shows the platform's own words. */
+  async function submit(): Promise<void> {
+    if (state.sending || state.done) return;
+    const problem = formProblem(form);
+    if (problem) {
+      c.$toast(problem);
+      return;
+    }
+    state.sending = true;
+    try {
+      await c.res_ajax(
+        'HelperAz',
+        { body: { time: form.time, name: form.name, mobile: form.mobile, type: typeOf(ctx) } },
+        (reply) => {
+          c.$toast(reply.msg);
+          if (isPlatformOk(reply)) {
+            state.done = true;
+            ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);
+          }
+        },
+        true,
+      );
+    } finally {
+      state.sending = false;
+    }
+  }
+
+  return { state, submit };
+}

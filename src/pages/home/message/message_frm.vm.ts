@@ -1,0 +1,82 @@
+import { computed, reactive } from 'vue';
+import type { PageContext } from '@/container/types';
+import { bindCommon, codeIs, is_define, isPlatformOk, timestampToTime } from '@/common';
+
+/** One message of the user's push message box. */
+export interface PushMessage {
+  id: number | string;
+  title?: string;
+  type?: string;
+  /** decides what a tap opens; a text of digits counts the same */
+  type_num?: number | string;
+  /** 1 read; anything else unread */
+  status?: number | string;
+  create_time?: number | string;
+  content?: string;
+  extras?: { id?: unknown; url?: unknown; article_id?: unknown; article_title?: unknown } | null;
+}
+
+/** The target a message names, as window name, page and parameters; null for none. */
+export function messageTarget(m: Pick<PushMessage, 'type_num' | 'extras'>): [string, string, Record<string, unknown>] | null {
+  const extras = m.extras && typeof m.extras === 'object' ? m.extras : {};
+  if (codeIs(m.type_num, 0)) {
+    if (is_define(extras.id)) return ['arcArc_win', 'article_details/arcArc_win', { id: extras.id, title: '健康头条' }];
+    if (is_define(extras.url)) return ['url_win', 'home/message/url_win', { url: extras.url }];
+    return null;
+  }
+  if (codeIs(m.type_num, 1) || codeIs(m.type_num, 2)) return ['supplementCenter_win', 'dynamic/supplementCenter/supplementCenter_win', {}];
+  if (codeIs(m.type_num, 5)) return ['arcArc_win', 'article_details/arcArc_win', { id: extras.article_id, title: extras.article_title }];
+  return null;
+}
+
+/** The message list: load, open (marking read), delete; reloads on `discuss` and on pull-down. */
+export function createMessageList(ctx: PageContext) {
+  const c = bindCommon(ctx);
+  // one blank row until the box has been read, so the empty notice does not flash first
+  const state = reactive({ message: [{ id: '' }] as PushMessage[] });
+  const empty = computed(() => state.message.length === 0);
+
+  async function GetNewList() {
+    await c.res_ajax<PushMessage[]>(
+      'GetNewList',
+      '',
+      (reply) => {
+        if (isPlatformOk(reply)) state.message = Array.isArray(reply.data) ? reply.data : [];
+        else c.$toast(reply.msg);
+      },
+      true,
+    );
+    // whatever became of the call, the pull-down animation must not keep spinning
+    c.push_down_over();
+  }
+
+  function open(m: PushMessage) {
+    void c.res_ajax('EditJpushLogStatus', { body: { logId: m.id } }, () => c.set_sendEvent('discuss'), true);
+    const target = messageTarget(m);
+    if (target) c.openWin(...target);
+  }
+
+  function delinfo(id: PushMessage['id']) {
+    return c.res_ajax(
+      'DeleteJpushLog',
+      { body: { logId: id } },
+      (reply) => {
+        if (isPlatformOk(reply)) void GetNewList();
+        else c.$toast(reply.msg);
+      },
+      true,
+    );
+  }
+
+  function ready() {
+    ctx.expose('GetNewList', () => void GetNewList());
+    c.get_addEventListener({ name: 'discuss' }, () => void GetNewList());
+    c.push_down(() => void GetNewList());
+    void GetNewList();
+  }
+
+  const isUnread = (m: PushMessage) => !codeIs(m.status, 1);
+  const hasHeadline = (m: PushMessage) => is_define(m.title);
+
+  return { state, empty, GetNewList, open, delinfo, ready, isUnread, hasHeadline, timeText: timestampToTime };
+}
