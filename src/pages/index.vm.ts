@@ -101,7 +101,7 @@ export function createStart(ctx: PageContext) {
 
   /** The screen the launch most likely ends on starts loading while the advert is asked for. */
   function preload() {
-    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main', 'home/index']);
+    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main']);
     else ctx.preload(['login_reg/login_win', 'login_reg/login_frm']);
   }
 
