@@ -32,7 +32,7 @@ describe('bank cards', () => {
     [{ bankcards: '621700001000123' }, '请输入有效的银行卡号'],
     [{ bankcode: 'ICBC' }, '银行类型有误'],
     [{ bankname: '' }, '银行类型不能为空'],
-    [{ banktel: '16800138000' }, '请输入有效的手机号码！'],
+    [{ banktel: '12800138000' }, '请输入有效的手机号码！'],
   ])('refuses %j', async (change, msg) => {
     expect((await call(app, 'AddUserBank', { ...card, ...change }, token)).reply).toMatchObject({ code: 1, msg });
   });

@@ -48,12 +48,18 @@ test.describe('sign-in', () => {
     await expect(again.getByPlaceholder('请输入密码')).toHaveValue(DEMO.password);
   });
 
-  test('guest entry is offered on iOS only and keeps the earlier user id', async ({ page, open }) => {
-    await page.addInitScript(() => localStorage.setItem('lh:userid', '42'));
+  test('guest entry is offered on iOS only and drops the earlier user ids', async ({ page, open }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('lh:userid', '42');
+      localStorage.setItem('lh:uid', '42');
+    });
     await open('system=ios');
     await frame(page, 'login_frm').getByRole('button', { name: '游客登录' }).click();
     await expect(win(page, 'main').getByRole('tab')).toHaveCount(5);
-    expect(await prefsOf(page)).toMatchObject({ token: 'VISITORLOGIN', userid: 42 });
+    const prefs = await prefsOf(page);
+    expect(prefs.token).toBe('VISITORLOGIN');
+    expect(prefs).not.toHaveProperty('userid');
+    expect(prefs).not.toHaveProperty('uid');
   });
 
   test('no reply to the sign-in closes the progress dialog and says so', async ({ page, open, app }) => {

@@ -70,8 +70,11 @@ export function createLoginForm(ctx: PageContext) {
     c.set_sendEvent('discuss');
   }
 
+  /** A guest never acts as the previous user: the user ids go with the token. */
   function sightseer() {
     ctx.prefs.set('token', GUEST_MARKER);
+    ctx.prefs.remove('userid');
+    ctx.prefs.remove('uid');
     ctx.openWin({ name: 'main', page: 'main', slideBack: false });
   }
 

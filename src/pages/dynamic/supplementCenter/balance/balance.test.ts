@@ -67,9 +67,9 @@ describe('add-card form', () => {
       (bankcards) => [{ bankcards }, '请输入有效的银行卡号'] as [object, string],
     ),
     [{ banktel: '' }, '预留电话不能为空'],
-    ...['13', '14', '15', '17', '18'].map((p) => [{ banktel: `${p}800138000` }, 1] as [object, number]),
-    [{ banktel: '16800138000' }, '请输入有效的手机号码！'],
-    [{ banktel: '19800138000' }, '请输入有效的手机号码！'],
+    ...['13', '14', '15', '16', '17', '18', '19'].map((p) => [{ banktel: `${p}800138000` }, 1] as [object, number]),
+    [{ banktel: '12800138000' }, '请输入有效的手机号码！'],
+    [{ banktel: '1380013800' }, '请输入有效的手机号码！'],
     [{ banktel: '0912345678' }, 1],
   ])('%j gives %j', (change, result) => {
     expect(cardProblem({ ...ok, ...change })).toBe(result);

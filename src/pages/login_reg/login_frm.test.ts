@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContainer } from '@/container/testing';
+import { createLoginForm } from './login_frm.vm';
+
+describe('sign-in form', () => {
+  it('enters as a guest without the previous user ids', () => {
+    const tc = createTestContainer({ device: { systemType: 'ios' }, prefs: { token: 'old', userid: 42, uid: 42, username: '13800138000' } });
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));
+    expect(vm.showGuest).toBe(true);
+    vm.sightseer();
+    expect(tc.prefs.get('token')).toBe('VISITORLOGIN');
+    expect(tc.prefs.get('userid')).toBeUndefined();
+    expect(tc.prefs.get('uid')).toBeUndefined();
+    expect(tc.prefs.get('username')).toBe('13800138000');
+    expect(tc.windows.opened.map((w) => w.name)).toEqual(['main']);
+  });
+
+  it('stores the sign-in record, the password only in the credential store', async () => {
+    const tc = createTestContainer({ prefs: { photoArray: [], registrationId: 'rid' } });
+    tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 'tok', user: { id: 7 } } } });
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));
+    vm.state.username = '13800138000';
+    vm.state.password = 'secret1';
+    await vm.login();
+    expect(tc.http.requests[0].body).toEqual({ username: '13800138000', password: 'secret1', device_type: 'mobile', registration_id: 'rid' });
+    expect(tc.http.requests[0].headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(tc.prefs.get('token')).toBe('tok');
+    expect(tc.prefs.get('userid')).toBe(7);
+    expect(tc.credentials.entries.get('password')).toBe('secret1');
+    expect(JSON.stringify(tc.prefs.keys().map((k) => tc.prefs.get(k)))).not.toContain('secret1');
+    expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
+  });
+});
