@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: false })] })],
+  // every component is written with setup functions: the options API and the devtools hooks stay out
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     // server and build scripts run in node; everything under src in a simulated DOM
