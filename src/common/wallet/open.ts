@@ -1,6 +1,8 @@
 // Windows and overlays the order and wallet screens open from more than one place.
+import { computed, type ComputedRef } from 'vue';
 import type { PageContext } from '@/container/types';
-import { openWin } from '../screen';
+import { get_addEventListener, openWin } from '../screen';
+import { cardTail, type BankCardRecord } from './types';
 
 /** An overlay frame over the whole window on a dimmed ground, without bounce. */
 export function openOverlay(ctx: PageContext, name: string, page: string, pageParam: Record<string, unknown>, background = 'rgba(0,0,0,0.6)'): void {
@@ -26,6 +28,17 @@ export function openPay(ctx: PageContext, data: Record<string, unknown>, countMo
 /** The card picker over a withdrawal page, 100 ms after the tap. */
 export function openCardPicker(ctx: PageContext, background: string): void {
   ctx.setTimeout(() => openOverlay(ctx, 'selectbank_frm', 'dynamic/supplementCenter/balance/selectbank_frm', {}, background), 100);
+}
+
+/** The event the card picker sends with the chosen card. */
+export const SELECT_CARD_EVENT = 'selectcard';
+
+/** A withdrawal page takes the card the picker sends into `state.cards`; returns the card's shown tail. */
+export function followCardPicker(ctx: PageContext, state: { cards: BankCardRecord }): ComputedRef<string> {
+  get_addEventListener(ctx, { name: SELECT_CARD_EVENT }, (ev) => {
+    if (ev.value && typeof ev.value === 'object') state.cards = ev.value as BankCardRecord;
+  });
+  return computed(() => cardTail(state.cards));
 }
 
 /** The withdrawal success mask over the whole window. */

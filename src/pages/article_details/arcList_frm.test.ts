@@ -84,11 +84,11 @@ describe('search bar', () => {
     tc.page({ winName: 'root' }).openWin({ name: 'typeSearchArcList_win', page: 'article_details/typeSearchArcList_win' });
     const ctx = tc.page({ page: 'article_details/typeSearchArcList_win', winName: 'typeSearchArcList_win', pageParam: { id: 6 } });
     const bar = createSearchBar(ctx);
-    expect(bar.buttonLabel.value).toBe('取消');
+    expect(bar.buttonLabel).toBe('取消');
     // the keyboard's search key with an empty field lists the whole category
     bar.suosou();
     bar.state.text = '疫苗';
-    expect(bar.buttonLabel.value).toBe('搜索');
+    expect(bar.buttonLabel).toBe('搜索');
     bar.press();
     expect(tc.frames.opened.map((f) => [f.name, f.pageParam])).toEqual([
       ['arcList_frm', { id: 6, content: '' }],

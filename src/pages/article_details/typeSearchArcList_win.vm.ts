@@ -1,32 +1,13 @@
-import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, openWin } from '@/common';
+import { openWin } from '@/common';
+import { createSearchBar as createBar } from '@/common/searchbar';
 
 export const RESULTS_FRAME = 'arcList_frm';
 
-/** The search bar: each search replaces the results frame with one for the typed keyword. */
+/** The search bar: each search replaces the results frame with one for the typed keyword; an empty text lists the whole category. */
 export function createSearchBar(ctx: PageContext) {
-  const c = bindCommon(ctx);
   const { id } = ctx.pageParam;
-  const state = reactive({ text: '' });
-  const buttonLabel = computed(() => (state.text === '' ? '取消' : '搜索'));
-
-  /** Opens fresh results for the field's text; an empty text lists the whole category. */
-  function suosou() {
-    ctx.closeFrame(RESULTS_FRAME);
-    c.open_f(RESULTS_FRAME, 'article_details/arcList_frm', { id, content: state.text });
-  }
-
-  function clear() {
-    state.text = '';
-  }
-
-  function press() {
-    if (buttonLabel.value === '搜索') suosou();
-    else c.close_w();
-  }
-
-  return { state, buttonLabel, suosou, clear, press };
+  return createBar(ctx, { frame: RESULTS_FRAME, page: 'article_details/arcList_frm', param: (content) => ({ id, content }) });
 }
 
 /** Opens the search over every post (no category). */

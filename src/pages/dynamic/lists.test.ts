@@ -146,11 +146,11 @@ describe('store search bar', () => {
     const tc = createTestContainer();
     tc.page().openWin({ name: 'search_win', page: 'dynamic/searchgoods/search_win' });
     const vm = createSearchBar(tc.page({ winName: 'search_win' }));
-    expect(vm.buttonLabel.value).toBe('取消');
-    vm.search();
+    expect(vm.buttonLabel).toBe('取消');
+    vm.suosou();
     expect(tc.frames.opened.map((f) => [f.name, f.pageParam])).toEqual([['search_frm', { content: '' }]]);
     vm.state.text = '养生';
-    expect(vm.buttonLabel.value).toBe('搜索');
+    expect(vm.buttonLabel).toBe('搜索');
     vm.press();
     expect(tc.frames.closed.map((f) => f.name)).toEqual(['search_frm', 'search_frm']);
     expect(tc.frames.opened.at(-1)!.pageParam).toEqual({ content: '养生' });

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobile, is_define, isMallOk, isPlatformOk } from '@/common';
+import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
+import { checkPasswordFields } from '@/common/passwordform';
 import { findRegion, regionsUnder, type RegionRecord } from '@/common/region';
 import { PASSWORD_ENTRY, USERINFO_ENTRY } from '@/common/signin';
 import { createSmsChip } from '@/common/smscode';
@@ -111,13 +112,7 @@ export function createRegisterForm(ctx: PageContext) {
   /** The form's checks in order; the first failing one is toasted. */
   function check(): boolean {
     const fail = (msg: string) => (c.$toast(msg), false);
-    if (!is_define(state.mobile)) return fail('手机号不能为空');
-    if (!checkMobile(state.mobile)) return fail('手机号非法');
-    if (!is_define(state.code)) return fail('验证码不能为空');
-    if (!is_define(state.password)) return fail('密码不能为空');
-    if (!is_define(state.confirm)) return fail('确认密码不能为空');
-    if (state.confirm !== state.password) return fail('确认密码应和密码一致');
-    if (state.password.length < 6) return fail('密码长度不能少于6位');
+    if (!checkPasswordFields(ctx, state, { tooShort: '密码长度不能少于6位' })) return false;
     if (!is_define(state.province)) return fail('请选择省份');
     if (!is_define(state.city)) return fail('请选择城市');
     if (!is_define(state.county)) return fail('请选择区/县');

@@ -2,8 +2,8 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk } from '@/common';
 import { toCents } from '@/common/wallet/money';
-import { openCardPicker, openWithdrawDone } from '@/common/wallet/open';
-import { cardTail, NO_CARD, type BankCardRecord } from '@/common/wallet/types';
+import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
+import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
 
 /** The first failing check of a winnings withdrawal, or null. */
 export function winningsProblem(card: BankCardRecord, money: unknown): string | null {
@@ -16,7 +16,7 @@ export function winningsProblem(card: BankCardRecord, money: unknown): string | 
 export function createWinningsWithdrawal(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, sending: false });
-  const chatcards = computed(() => cardTail(state.cards));
+  const chatcards = followCardPicker(ctx, state);
   /** "0.00" while there is nothing, else the amount as received */
   const shownMoney = computed(() => (toCents(state.money) === 0 ? '0.00' : String(state.money)));
 
@@ -26,9 +26,6 @@ export function createWinningsWithdrawal(ctx: PageContext) {
     });
   }
 
-  c.get_addEventListener({ name: 'selectcard' }, (ev) => {
-    if (ev.value && typeof ev.value === 'object') state.cards = ev.value as BankCardRecord;
-  });
 
   const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.2)');
 

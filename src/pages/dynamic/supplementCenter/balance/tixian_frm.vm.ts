@@ -1,11 +1,10 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { toCents } from '@/common/wallet/money';
-import { openCardPicker, openWithdrawDone } from '@/common/wallet/open';
-import { cardTail, NO_CARD, type BankCardRecord } from '@/common/wallet/types';
+import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
+import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
 
-export const SELECT_CARD_EVENT = 'selectcard';
 const MIN_CENTS = 20000;
 const STEP_CENTS = 10000;
 
@@ -26,7 +25,7 @@ export function withdrawalProblem(card: BankCardRecord, price: unknown, balance:
 export function createBalanceWithdrawal(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, price: '' as string | number, sending: false });
-  const chatcards = computed(() => cardTail(state.cards));
+  const chatcards = followCardPicker(ctx, state);
 
   function getUserinfo() {
     return c.res_ajax<{ summoeny?: unknown }>('Userinfo', { body: { userid: state.userid } }, (reply) => {
@@ -34,9 +33,6 @@ export function createBalanceWithdrawal(ctx: PageContext) {
     });
   }
 
-  c.get_addEventListener({ name: SELECT_CARD_EVENT }, (ev) => {
-    if (ev.value && typeof ev.value === 'object') state.cards = ev.value as BankCardRecord;
-  });
 
   const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.6)');
 
