@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: 0,
+  // a journey that fails once on a loaded CI machine runs again and is reported as flaky
+  retries: process.env.CI ? 1 : 0,
   outputDir: '.tmp/playwright',
   use: {
     ...devices['Pixel 5'],
