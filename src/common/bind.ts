@@ -1,6 +1,7 @@
 // `bindCommon(ctx)` gives a page every context-taking shared function bound,
-// under the names the screens call them by. It lives apart from the layer's
-// index so the first screen loads only what it calls (not the sanitiser).
+// under the names the screens call them by. `bindCore(ctx)` is the same less
+// the list and slide helpers: the first screens use it, so the entry carries
+// only what they call.
 import type { AppEvent, PageContext } from '../container/types';
 import { check_password } from './checks';
 import type { EndpointKey } from './endpoints';
@@ -25,13 +26,11 @@ import {
   set_sendEvent,
   setHeaderInset,
 } from './screen';
-import { openSlide, type SlideRecord } from './slide';
 import { custom_event_mtj, event_mtj } from './stats';
-import { createPagedList, type PagedListOptions } from './paging';
 import type { ConfirmResult, ReplyCallback, RequestEnvelope } from './types';
 
 /** Every context-taking shared function, bound to one page. */
-export function bindCommon(ctx: PageContext) {
+export function bindCore(ctx: PageContext) {
   return {
     res_ajax: <T = unknown>(key: EndpointKey, request: RequestEnvelope | undefined, callback?: ReplyCallback<T>, needToken?: unknown) =>
       res_ajax<T>(ctx, key, request, callback, needToken),
@@ -74,9 +73,7 @@ export function bindCommon(ctx: PageContext) {
 
     /** the password check, telling its refusal in a toast */
     check_password: (value: unknown) => check_password(value, (msg) => $toast(ctx, msg)),
-    openSlide: (slide: SlideRecord, countKey?: EndpointKey) => openSlide(ctx, slide, countKey),
-    createPagedList: <Row = Record<string, unknown>>(opts: PagedListOptions<Row>) => createPagedList<Row>(ctx, opts),
   };
 }
 
-export type Common = ReturnType<typeof bindCommon>;
+export type Core = ReturnType<typeof bindCore>;

@@ -14,4 +14,21 @@ export * from './slide';
 export * from './paging';
 export { ENDPOINTS, endpointUrl, type EndpointKey, type Bases } from './endpoints';
 
-export { bindCommon, type Common } from './bind';
+import type { PageContext } from '../container/types';
+import { bindCore } from './bind';
+import type { EndpointKey } from './endpoints';
+import { createPagedList, type PagedListOptions } from './paging';
+import { openSlide, type SlideRecord } from './slide';
+
+export { bindCore, type Core } from './bind';
+
+/** Every context-taking shared function bound to one page, the list and slide helpers included. */
+export function bindCommon(ctx: PageContext) {
+  return {
+    ...bindCore(ctx),
+    openSlide: (slide: SlideRecord, countKey?: EndpointKey) => openSlide(ctx, slide, countKey),
+    createPagedList: <Row = Record<string, unknown>>(opts: PagedListOptions<Row>) => createPagedList<Row>(ctx, opts),
+  };
+}
+
+export type Common = ReturnType<typeof bindCommon>;

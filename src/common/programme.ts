@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../container/types';
 import { createLabelPlacement, listRows, openArticle, type ArticleRecord } from './article';
-import { bindCommon } from './bind';
+import { bindCommon } from './index';
 import { isPlatformOk } from './checks';
 import type { SlideRecord } from './slide';
 

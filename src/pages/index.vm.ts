@@ -1,5 +1,5 @@
 import type { PageContext } from '@/container/types';
-import { bindCommon } from '@/common/bind';
+import { bindCore as bindCommon } from '@/common/bind';
 import { is_define, isPlatformOk } from '@/common/checks';
 import { resetDailyNumbers } from '@/common/signin';
 

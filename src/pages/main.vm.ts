@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon } from '@/common/bind';
+import { bindCore as bindCommon } from '@/common/bind';
 import { isPlatformOk } from '@/common/checks';
 
 export const TABS = [

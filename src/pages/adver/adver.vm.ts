@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon } from '@/common/bind';
+import { bindCore as bindCommon } from '@/common/bind';
 import { IsURL, is_define } from '@/common/checks';
 import type { AdvertRecord } from '../index.vm';
 

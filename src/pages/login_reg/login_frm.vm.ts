@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon } from '@/common/bind';
+import { bindCore as bindCommon } from '@/common/bind';
 import { checkMobile, is_define, isPlatformOk } from '@/common/checks';
 import { GUEST_MARKER } from '@/common/guest';
 import { dailyNumberStep, PASSWORD_ENTRY, storeSignIn } from '@/common/signin';
