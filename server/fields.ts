@@ -9,7 +9,8 @@ export function text(body: Body, field: string): string {
   return '';
 }
 
-export const isMobile = (value: string): boolean => /^1[3-9]\d{9}$/.test(value);
+// the stand-ins take numbers by the same rules as the client's forms
+export { checkMobile as isMobile, checkMobileOr09 as isMobileOr09 } from '../src/common/checks';
 export const isDigits = (value: string): boolean => /^\d{1,12}$/.test(value);
 
 export const PASSWORD_MIN = 6;

@@ -2,7 +2,7 @@
 // platform's ticker switch and announcements. Lists answer bare pages of rows; prices leave
 // as yuan texts made from the catalogue's cents.
 import { fail, mallPage, ok, type Outcome } from '../envelope';
-import { text } from '../fields';
+import { isMobileOr09, text } from '../fields';
 import {
   AFFICHES,
   DEFAULT_SHOP_CITY,
@@ -109,7 +109,6 @@ function uncollect(list: number[], id: string): boolean {
 }
 
 const EMAIL = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
-const TEL = /^(?:1[3-9]\d{9}|09\d{8})$/;
 
 /** The problem with a report's fields, or null. */
 function reportProblem(body: Body): string | null {
@@ -119,7 +118,7 @@ function reportProblem(body: Body): string | null {
   if (!tel) return '手机号不能为空';
   if (!email) return '邮箱不能为空';
   if (!beizhu.trim()) return '反馈内容不能为空';
-  if (!TEL.test(tel)) return '请输入有效的手机号';
+  if (!isMobileOr09(tel)) return '请输入有效的手机号';
   if (!EMAIL.test(email)) return '请输入有效的邮箱';
   if (beizhu.length > REPORT_TEXT_MAX) return `反馈内容不能超过${REPORT_TEXT_MAX}字`;
   return null;

@@ -2,7 +2,7 @@
 // collections, and the platform's prize-winnings withdrawal. Money is in integer cents.
 // Card numbers are kept whole here and leave only masked.
 import { fail, mallPage, ok } from '../envelope';
-import { text } from '../fields';
+import { isMobileOr09, text } from '../fields';
 import {
   BALANCE_CHANGES,
   BALANCES,
@@ -14,7 +14,6 @@ import {
   WINNINGS,
   type BankCardFixture,
 } from '../fixtures/wallet';
-import { BANK_TEL } from '../../src/common/wallet/banks';
 import { absolute } from '../platform/public';
 import type { Registrar } from '../routes';
 import type { State } from '../state';
@@ -153,7 +152,7 @@ export function registerWallet(r: Registrar): void {
     if (!bank) return fail('银行类型不能为空');
     if (bank.bankcode !== bankcode) return fail('银行类型有误');
     if (!/^(\d{16}|\d{19})$/.test(bankcards)) return fail('请输入有效的银行卡号');
-    if (!BANK_TEL.test(banktel)) return fail('请输入有效的手机号码！');
+    if (!isMobileOr09(banktel)) return fail('请输入有效的手机号码！');
     if (w.cards.some((c) => c.userId === user!.id && c.bankcards === bankcards)) return fail('该银行卡已绑定');
     w.cards.push({ id: w.nextCardId++, userId: user!.id, bankusername, bankname, bankcode, bankcards, banktel });
     return ok('', '添加成功');

@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, platformPage, type Outcome } from '../envelope';
+import { isMobile } from '../fields';
 import { ORGANIZATIONS, type OrganizationFixture } from '../fixtures/audit';
 import type { Body, Registrar } from '../routes';
 import type { State } from '../state';
@@ -121,7 +122,7 @@ export function staffList(value: unknown): StaffMember[] | null {
       license_number: text(m.license_number),
       native_place: text(m.native_place),
     };
-    if (Object.values(member).some((f) => !f || f.length > TEXT_MAX) || !/^1[3-9]\d{9}$/.test(member.mobile)) return null;
+    if (Object.values(member).some((f) => !f || f.length > TEXT_MAX) || !isMobile(member.mobile)) return null;
     list.push(member);
   }
   return list;
@@ -189,7 +190,7 @@ function addStaff(state: State, owner: number, body: Body): Outcome {
   const [name, id_card, addr, mobile] = STAFF_REQUIRED.map(([f]) => text(body[f]));
   if ([name, addr].some((v) => v.length > TEXT_MAX)) return fail('资料格式不正确');
   if (!/^(\d{15}|\d{17}[\dXx])$/.test(id_card)) return fail('身份证号不正确');
-  if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('请输入有效的电话号码');
+  if (!isMobile(mobile)) return fail('请输入有效的电话号码');
   store.staff.set(owner, {
     owner,
     at: state.now(),

@@ -1,7 +1,7 @@
 // Programme appointments (women's health, child health, immunisation, chronic disease): a
 // signed-in resident asks a health centre for a visit. Kept per user; nothing lists them.
 import { fail, ok } from '../envelope';
-import { text } from '../fields';
+import { isMobileOr09, text } from '../fields';
 import type { Registrar } from '../routes';
 import type { State } from '../state';
 
@@ -27,7 +27,6 @@ export interface ProgrammeStore {
 
 export const PROGRAMME_TYPES = ['0', '1', '2', '3'] as const;
 /** A mainland mobile number, or "09" and eight digits. */
-const MOBILE_OR_09 = /^(?:1[3-9]\d{9}|09\d{8})$/;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function programmesOf(state: State): ProgrammeStore {
@@ -44,7 +43,7 @@ export function registerProgrammes(r: Registrar): void {
     if (name === '') return fail('姓名不能为空');
     if (mobile === '') return fail('手机号不能为空');
     if (center === '') return fail('预约社区或卫生院不能为空');
-    if (!MOBILE_OR_09.test(mobile)) return fail('请输入有效的手机号码！');
+    if (!isMobileOr09(mobile)) return fail('请输入有效的手机号码！');
     if (!(PROGRAMME_TYPES as readonly string[]).includes(type)) return fail('参数错误');
     if (day !== '' && (!DAY.test(day) || Number.isNaN(Date.parse(`${day}T00:00:00Z`)))) return fail('预约日期有误');
     const store = programmesOf(state);

@@ -22,5 +22,3 @@ export const BANKS = [
   { bankname: '上海银行', bankcode: 'SHB' },
 ] as const;
 
-/** The phone a bank card is bound to: every current mainland mobile number (1, then 3-9), or 09 and eight digits. */
-export const BANK_TEL = /^(?:1[3-9]\d{9}|09\d{8})$/;

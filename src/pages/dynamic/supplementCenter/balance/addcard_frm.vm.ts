@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk } from '@/common';
-import { BANK_TEL, BANKS as cardname } from '@/common/wallet/banks';
+import { checkMobileOr09 } from '@/common/checks';
+import { BANKS as cardname } from '@/common/wallet/banks';
 import { ADD_BANK_EVENT } from './cards.vm';
 
 export { cardname };
@@ -24,7 +25,7 @@ export function cardProblem(r: AddCardRecord): string | 1 {
   if (!is_define(r.bankcards)) return '银行卡号不能为空';
   if (!/^(?:\d{16}|\d{19})$/.test(r.bankcards)) return '请输入有效的银行卡号';
   if (!is_define(r.banktel)) return '预留电话不能为空';
-  if (!BANK_TEL.test(r.banktel)) return '请输入有效的手机号码！';
+  if (!checkMobileOr09(r.banktel)) return '请输入有效的手机号码！';
   return 1;
 }
 
