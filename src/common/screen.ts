@@ -2,6 +2,7 @@
 // window page (header, optional footer) that opens its content frame under the
 // header; overlays are further frames over the window.
 import type { AppEvent, PageContext, PageParam, ToastLocation } from '../container/types';
+import { normalizePage } from '../container/address';
 import { is_define, isDefine } from './checks';
 import type { ConfirmResult } from './types';
 
@@ -16,15 +17,7 @@ function params(pageParam: unknown, present: (v: unknown) => boolean): PageParam
  * page's folder, and a trailing ".html" is dropped.
  */
 export function pagePath(ctx: Pick<PageContext, 'page'>, url: string): string {
-  let path = url.trim().replace(/\.html?$/i, '');
-  if (!path.startsWith('./') && !path.startsWith('../')) return path.replace(/^\/+/, '');
-  const parts = ctx.page.split('/').slice(0, -1);
-  for (const seg of path.split('/')) {
-    if (seg === '..') parts.pop();
-    else if (seg !== '.' && seg !== '') parts.push(seg);
-  }
-  path = parts.join('/');
-  return path;
+  return normalizePage(url, ctx.page);
 }
 
 /** Opens a screen window at once, without an opening animation. */
