@@ -83,6 +83,16 @@ async function post(ctx: PageContext, req: HttpRequest): Promise<HttpResult> {
 }
 
 /**
+ * Warns of no connection or a 2G one. `leave` runs when the no-connection
+ * alert is confirmed (start-up and sign-in leave the app there).
+ */
+export function connectionAlert(ctx: PageContext, leave?: () => void): void {
+  const connection = ctx.device.connectionType;
+  if (connection === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' }, leave);
+  else if (connection === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
+}
+
+/**
  * Sends one call through the wrapper. A call that needs a token while none is
  * stored sends `reLogins` and nothing else. Otherwise: progress dialog,
  * connection alerts (the call goes out regardless), a JSON POST with the token
@@ -105,9 +115,7 @@ export async function res_ajax<T = unknown>(
     return 'refused';
   }
   load(ctx);
-  const connection = ctx.device.connectionType;
-  if (connection === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' });
-  else if (connection === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
+  connectionAlert(ctx);
 
   const result = await post(ctx, {
     url: urlOf(ctx, key),

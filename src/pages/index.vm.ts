@@ -1,5 +1,6 @@
 import type { PageContext } from '@/container/types';
 import { bindCore as bindCommon } from '@/common/bind';
+import { connectionAlert } from '@/common/request';
 import { is_define, isPlatformOk } from '@/common/checks';
 import { resetDailyNumbers } from '@/common/signin';
 
@@ -28,9 +29,7 @@ export function createStart(ctx: PageContext) {
   }
 
   function wifi() {
-    const type = ctx.device.connectionType;
-    if (type === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' }, () => c.closeWidget({ silent: true }));
-    else if (type === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
+    connectionAlert(ctx, () => c.closeWidget({ silent: true }));
   }
 
   function openads(data: AdvertRecord) {

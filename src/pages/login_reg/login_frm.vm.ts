@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCore as bindCommon } from '@/common/bind';
+import { connectionAlert } from '@/common/request';
 import { checkMobile, is_define, isPlatformOk } from '@/common/checks';
 import { GUEST_MARKER } from '@/common/guest';
 import { dailyNumberStep, PASSWORD_ENTRY, storeSignIn } from '@/common/signin';
@@ -33,16 +34,10 @@ export function createLoginForm(ctx: PageContext) {
     return true;
   }
 
-  function connectionAlert() {
-    const type = ctx.device.connectionType;
-    if (type === 'none') ctx.dialogs.alert({ title: '无网络', msg: '请打开网络后重启应用', button: '确定' }, () => c.closeWidget({ silent: true }));
-    else if (type === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
-  }
-
   async function login() {
     ctx.closeWin('main');
     if (state.sending || !check()) return;
-    connectionAlert();
+    connectionAlert(ctx, () => c.closeWidget({ silent: true }));
     const username = state.username;
     const password = state.password;
     const body: Record<string, unknown> = { username, password, device_type: 'mobile' };
