@@ -1,22 +1,40 @@
-import { showToast } from 'vant';
-import 'vant/es/toast/style';
 import type { Dialogs } from './types';
 
-const POSITION = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
+type Toast = typeof import('./dialogs-toast');
+type Modal = typeof import('./dialogs-modal');
+
+/** Loads a dialog module once; one that failed to arrive is asked for again on the next use. */
+function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
+const toastModule = lazyModule<Toast>(() => import('./dialogs-toast'));
+const modalModule = lazyModule<Modal>(() => import('./dialogs-modal'));
+
+/**
+ * Fetches the dialogs' code while the app stands idle, so that the first toast
+ * or alert does not wait for it (nor miss it when the network is gone by then).
+ */
+export function warmDialogs(): void {
+  void toastModule().catch(() => undefined);
+  void modalModule().catch(() => undefined);
+}
 
 /** Toasts, alerts, confirms, the progress dialog and the action sheet, over every window. */
 export function createDialogs(host: HTMLElement): Dialogs {
   let progressEl: HTMLElement | undefined;
-  let modal: Promise<typeof import('./dialogs-modal')> | undefined;
-  // alerts, confirms and sheets come in order even while their code is still loading
-  const withModal = (use: (m: typeof import('./dialogs-modal')) => void) => {
-    modal ??= import('./dialogs-modal');
-    void modal.then(use);
-  };
+  // toasts, alerts, confirms and sheets come in order even while their code is still loading
+  const withToast = (use: (m: Toast) => void) => void toastModule().then(use, () => undefined);
+  const withModal = (use: (m: Modal) => void) => void modalModule().then(use, () => undefined);
 
   return {
-    toast({ text, duration, location }) {
-      showToast({ message: text, duration, position: POSITION[location] ?? 'bottom', teleport: host, className: 'lh-toast' });
+    toast(o) {
+      withToast((m) => m.toast(host, o));
     },
     alert(o, done) {
       withModal((m) => m.alertDialog(host, o, done));

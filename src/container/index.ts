@@ -8,7 +8,7 @@ import './styles.css';
 import { createAppCache } from './cache';
 import { createCredentials } from './credentials';
 import { createDevice } from './device';
-import { createDialogs } from './dialogs';
+import { createDialogs, warmDialogs } from './dialogs';
 import { createFetchHttp } from './http';
 import { createPush } from './modules/push';
 import { createStats } from './modules/stats';
@@ -119,6 +119,12 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
 
   const start = (settings as Settings & { start?: string }).start;
   runtime.openRoot(!production && start ? start : startPage);
+
+  // what no first screen needs follows once start-up has settled
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) requestIdleCallback(warmDialogs, { timeout: 1000 });
+    else warmDialogs();
+  }, 2000);
 
   if (!production) {
     // read-outs for journeys and developers; never present in production builds

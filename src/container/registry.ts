@@ -1,34 +1,37 @@
 import type { Component } from 'vue';
+import type { PageModule } from './page-table';
 
 export { normalizePage } from './address';
 
-type Loader = () => Promise<{ default: Component }>;
-
 /**
  * Pages are single-file components under src/pages, addressed by their path
- * without extension (`login_reg/login_win`). Each is its own chunk, loaded
- * when it is first opened.
+ * without extension (`login_reg/login_win`). The pages every launch without a
+ * session shows (the start page and the sign-in window with its form) are part
+ * of the entry; every other page is its own chunk, loaded when it is first
+ * opened or preloaded, and the table of those chunks is itself loaded on the
+ * first such page.
  */
-const pages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/_dev/**', '!../pages/index.vue']);
-// the start page is part of the entry: it is needed at once on every launch
-const startPage = import.meta.glob<{ default: Component }>('../pages/index.vue', { eager: true });
-// development pages exist only outside production builds
-const devPages: Record<string, Loader> = import.meta.env.MODE === 'production' ? {} : import.meta.glob<{ default: Component }>('../pages/_dev/**/*.vue');
+const launchPages = import.meta.glob<PageModule>(['../pages/index.vue', '../pages/login_reg/login_win.vue', '../pages/login_reg/login_frm.vue'], {
+  eager: true,
+});
 
-const table = new Map<string, Loader>();
-for (const [file, mod] of Object.entries(startPage)) {
-  table.set(file.slice('../pages/'.length, -'.vue'.length), () => Promise.resolve(mod));
-}
-for (const [file, loader] of Object.entries({ ...pages, ...devPages })) {
-  table.set(file.slice('../pages/'.length, -'.vue'.length), loader as Loader);
-}
+const eager = new Map<string, PageModule>();
+for (const [file, mod] of Object.entries(launchPages)) eager.set(file.slice('../pages/'.length, -'.vue'.length), mod);
 
-export function hasPage(page: string): boolean {
-  return table.has(page);
+let lazy: Promise<typeof import('./page-table')> | undefined;
+function lazyTable() {
+  // a table that failed to arrive is asked for again on the next page
+  lazy ??= import('./page-table').catch((e: unknown) => {
+    lazy = undefined;
+    throw e;
+  });
+  return lazy;
 }
 
 export async function loadPage(page: string): Promise<Component | undefined> {
-  const loader = table.get(page);
+  const mod = eager.get(page);
+  if (mod) return mod.default;
+  const loader = (await lazyTable()).loaders.get(page);
   if (!loader) return undefined;
   return (await loader()).default;
 }

@@ -26,7 +26,8 @@ describe('start-up', () => {
     expect(tc.prefs.get('photoArray')).toEqual([]);
     expect(tc.prefs.get('registrationId')).toBe('test-registration-id');
     expect(tc.device.statusBar).toEqual({ style: 'light', color: 'rgba(0,0,0,0)' });
-    expect(tc.preloaded).toEqual(['login_reg/login_win', 'login_reg/login_frm']);
+    // sign-in comes with the entry: nothing to load ahead without a session
+    expect(tc.preloaded).toEqual([]);
   });
 
   it('opens the advert frame with the advert record', async () => {

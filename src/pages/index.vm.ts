@@ -98,20 +98,22 @@ export function createStart(ctx: PageContext) {
     });
   }
 
-  /** The screen the launch most likely ends on starts loading while the advert is asked for. */
+  /**
+   * With a stored token the launch most likely ends on the main window: it starts
+   * loading while the advert is asked for (sign-in is part of the entry).
+   */
   function preload() {
     if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main']);
-    else ctx.preload(['login_reg/login_win', 'login_reg/login_frm']);
   }
 
   function init() {
-    preload();
     c.set_BarStyle('light', 'rgba(0,0,0,0)');
     ctx.prefs.set('disclaimer', 0);
     c.event_mtj('启动量', 'start');
     listenRelogin();
     wifi();
     void advertising();
+    preload();
     resetDailyNumbers(ctx);
     baiduMTJ();
     ajpush();

@@ -95,7 +95,8 @@ test('the red envelope opens to its amount and offers the withdrawal', async ({ 
   const mask = frame(page, 'lottery_frm');
   await expect(mask.getByRole('button', { name: '关闭' })).toHaveCount(0);
   await shot(page, 'envelope-closed');
-  await mask.getByRole('button', { name: '拆红包' }).click();
+  // the button pulses without end, so it never holds still for the stability check
+  await mask.getByRole('button', { name: '拆红包' }).click({ force: true });
   await expect(mask.getByTestId('amount')).toHaveText('1.50');
   await expect(mask.getByRole('button', { name: '马上提现' })).toBeVisible();
   await page.waitForTimeout(1700);
