@@ -15,8 +15,8 @@ const launchPages = import.meta.glob<PageModule>(['../pages/index.vue', '../page
   eager: true,
 });
 
-const eager = new Map<string, PageModule>();
-for (const [file, mod] of Object.entries(launchPages)) eager.set(file.slice('../pages/'.length, -'.vue'.length), mod);
+const loaded = new Map<string, PageModule>();
+for (const [file, mod] of Object.entries(launchPages)) loaded.set(file.slice('../pages/'.length, -'.vue'.length), mod);
 
 let lazy: Promise<typeof import('./page-table')> | undefined;
 function lazyTable() {
@@ -29,9 +29,13 @@ function lazyTable() {
 }
 
 export async function loadPage(page: string): Promise<Component | undefined> {
-  const mod = eager.get(page);
+  // a page loaded once (or preloaded) is kept: asking the module loader again
+  // would cost a trip through the browser's task queue behind every frame
+  const mod = loaded.get(page);
   if (mod) return mod.default;
   const loader = (await lazyTable()).loaders.get(page);
   if (!loader) return undefined;
-  return (await loader()).default;
+  const fetched = await loader();
+  loaded.set(page, fetched);
+  return fetched.default;
 }

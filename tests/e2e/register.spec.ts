@@ -106,7 +106,7 @@ test('the registration checks stop at the first failing field with its message',
     await expect(toast(page)).toHaveText(msg);
   }
   // clearing the agreement swaps in a button that does nothing
-  await f.locator('.van-checkbox').click();
+  await f.getByRole('checkbox', { name: '同意社区规则' }).click();
   await expect(toast(page)).toBeHidden();
   await f.getByRole('button', { name: '立即注册' }).click();
   await submit();
