@@ -120,11 +120,19 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
   const start = (settings as Settings & { start?: string }).start;
   runtime.openRoot(!production && start ? start : startPage);
 
-  // what no first screen needs follows once start-up has settled
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) requestIdleCallback(warmDialogs, { timeout: 1000 });
+  // what no first screen needs follows once start-up has settled, in a quiet
+  // moment: its evaluation is one long task that should not meet a tap
+  let lastInput = 0;
+  for (const type of ['pointerdown', 'keydown']) {
+    window.addEventListener(type, () => (lastInput = performance.now()), { capture: true, passive: true });
+  }
+  const warmWhenQuiet = () => {
+    const quiet = performance.now() - lastInput;
+    if (quiet < 1500) setTimeout(warmWhenQuiet, 1500 - quiet);
+    else if ('requestIdleCallback' in window) requestIdleCallback(warmDialogs, { timeout: 1000 });
     else warmDialogs();
-  }, 2000);
+  };
+  setTimeout(warmWhenQuiet, 2000);
 
   if (!production) {
     // read-outs for journeys and developers; never present in production builds
