@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
 import { checkPasswordFields } from '@/common/passwordform';
@@ -42,7 +42,8 @@ export function createRegisterForm(ctx: PageContext) {
 
   /** Fills the province (1), city (2) or county (3) list from the region table. */
   function getSubset(parentId: string, level: 1 | 2 | 3) {
-    const rows = regionsUnder(parentId);
+    // the lists are only ever replaced whole: their rows need no reactive wrapping
+    const rows = markRaw(regionsUnder(parentId));
     if (level === 1) state.city1 = rows;
     else if (level === 2) state.city2 = rows;
     else state.city3 = rows;
@@ -62,7 +63,7 @@ export function createRegisterForm(ctx: PageContext) {
       { body: { id: countyId, level: 4 } },
       (reply) => {
         if (seq !== streetSeq || state.county !== countyId) return;
-        if (isPlatformOk(reply)) state.city4 = Array.isArray(reply.data) ? reply.data : [];
+        if (isPlatformOk(reply)) state.city4 = markRaw(Array.isArray(reply.data) ? reply.data : []);
         else c.$toast(reply.msg);
       },
       false,
