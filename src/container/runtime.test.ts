@@ -141,6 +141,56 @@ describe('windows', () => {
   });
 });
 
+describe('prepared windows', () => {
+  const prepared = () => host.querySelector<HTMLElement>('.lh-window.lh-prepared');
+
+  it('builds a window out of sight and outside the stack; opening it shows that same page', async () => {
+    root().prepareWin({ name: 'a_win', page: 'a' });
+    await settle();
+    last('a').openFrame({ name: 'a_frm', page: 'af', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    expect(prepared()?.dataset.win).toBe('a_win');
+    expect(prepared()?.inert).toBe(true);
+    expect(prepared()?.querySelector('[data-frame="a_frm"]')).not.toBeNull();
+    expect(root().openWinNames()).toEqual(['root']);
+    expect(root().isWinOpen('a_win')).toBe(false);
+
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    expect(mounts.filter((p) => p === 'a')).toHaveLength(1);
+    expect(prepared()).toBeNull();
+    expect(root().openWinNames()).toEqual(['root', 'a_win']);
+    rt.back();
+    await settle();
+    expect(unmounts).toEqual(expect.arrayContaining(['a', 'af']));
+  });
+
+  it('an opening with other parameters drops it and opens afresh', async () => {
+    root().prepareWin({ name: 'a_win', page: 'a' });
+    await settle();
+    root().openWin({ name: 'a_win', page: 'a', pageParam: { n: 1 } });
+    await settle();
+    expect(mounts.filter((p) => p === 'a')).toHaveLength(2);
+    expect(unmounts).toEqual(['a']);
+    expect(last('a').pageParam).toEqual({ n: 1 });
+    expect(prepared()).toBeNull();
+  });
+
+  it('goes with the page that prepared it, and is not prepared over an open window', async () => {
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    last('b').prepareWin({ name: 'a_win', page: 'a' });
+    last('b').prepareWin({ name: 'b_win', page: 'b2' });
+    await settle();
+    expect(mounts).not.toContain('b2');
+    last('b').closeWin();
+    await settle();
+    expect(unmounts).toEqual(expect.arrayContaining(['a', 'b']));
+    expect(prepared()).toBeNull();
+    expect(rt.stats().pages).toBe(1);
+  });
+});
+
 describe('frames', () => {
   it('brings an open frame to the front without reloading it, and closes it by name', async () => {
     root().openWin({ name: 'w', page: 'w' });

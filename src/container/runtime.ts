@@ -109,6 +109,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   let zTop = 1;
 
   const findWin = (name: string) => windows.find((w) => w.name === name);
+  const prepared = new Map<string, { key: string; win: WinRec }>();
 
   // ------------------------------------------------------------ pages
 
@@ -165,35 +166,86 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
 
   // ------------------------------------------------------------ windows
 
-  function openWindow(o: OpenWindowOptions) {
-    const old = findWin(o.name);
-    if (old) closeWindowRec(old);
+  /** What a prepared window must match to stand in for an opening. */
+  const preparedKey = (o: OpenWindowOptions) => JSON.stringify([o.page, o.pageParam ?? {}, o.background ?? '']);
+
+  function buildWindow(o: OpenWindowOptions, into: (win: WinRec) => void): WinRec {
     const el = document.createElement('div');
     el.className = 'lh-window';
     el.dataset.win = o.name;
     el.style.zIndex = String(++zTop);
     if (o.background) el.style.background = o.background;
-    if (o.animated) el.classList.add('lh-slide-in');
     const pageEl = document.createElement('div');
     pageEl.className = 'lh-page lh-win-page';
     pageEl.dataset.page = o.page;
     el.appendChild(pageEl);
-    host.appendChild(el);
     const win: WinRec = { name: o.name, el, frames: new Map(), groups: new Map(), rec: undefined as unknown as PageRec };
-    windows.push(win);
+    // the window is findable before its page runs: the page may open frames at once
+    into(win);
+    host.appendChild(el);
     win.rec = makePage(o.page, o.name, null, pageEl, o.pageParam ?? {});
     watchScroll(win.rec);
+    return win;
+  }
+
+  function openWindow(o: OpenWindowOptions) {
+    const ready = prepared.get(o.name);
+    if (ready) {
+      prepared.delete(o.name);
+      if (ready.key === preparedKey(o) && !findWin(o.name)) {
+        revealWindow(ready.win, o);
+        return;
+      }
+      dropWindow(ready.win);
+    }
+    const old = findWin(o.name);
+    if (old) closeWindowRec(old);
+    const win = buildWindow(o, (w) => windows.push(w));
+    if (o.animated) win.el.classList.add('lh-slide-in');
+  }
+
+  /**
+   * A prepared window is built and laid out out of sight, outside the stack;
+   * opening it later only shows it. It goes when the page that prepared it
+   * closes, unless it was opened by then.
+   */
+  function prepareWindow(by: PageRec, o: OpenWindowOptions) {
+    if (findWin(o.name) || prepared.has(o.name)) return;
+    const entry = { key: preparedKey(o), win: undefined as unknown as WinRec };
+    entry.win = buildWindow(o, (w) => {
+      w.el.classList.add('lh-prepared');
+      w.el.inert = true;
+      entry.win = w;
+      prepared.set(o.name, entry);
+    });
+    track(by, () => {
+      if (prepared.get(o.name) !== entry) return;
+      prepared.delete(o.name);
+      dropWindow(entry.win);
+    });
+  }
+
+  function revealWindow(win: WinRec, o: OpenWindowOptions) {
+    win.el.classList.remove('lh-prepared');
+    win.el.inert = false;
+    win.el.style.zIndex = String(++zTop);
+    if (o.animated) win.el.classList.add('lh-slide-in');
+    windows.push(win);
+  }
+
+  function dropWindow(win: WinRec) {
+    for (const f of win.frames.values()) closePage(f.rec);
+    for (const g of win.groups.values()) for (const f of g.frames) if (f.frame) closePage(f.frame.rec);
+    closePage(win.rec);
+    win.el.style.display = 'none';
+    setTimeout(() => win.el.remove(), 0);
   }
 
   function closeWindowRec(win: WinRec) {
     const i = windows.indexOf(win);
     if (i <= 0) return; // the root window never closes
     windows.splice(i, 1);
-    for (const f of win.frames.values()) closePage(f.rec);
-    for (const g of win.groups.values()) for (const f of g.frames) if (f.frame) closePage(f.frame.rec);
-    closePage(win.rec);
-    win.el.style.display = 'none';
-    setTimeout(() => win.el.remove(), 0);
+    dropWindow(win);
   }
 
   // ------------------------------------------------------------ frames
@@ -340,7 +392,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   // ------------------------------------------------------------ page context
 
   function makeContext(rec: PageRec, pageParam: PageParam): PageContext {
-    const myWin = () => findWin(rec.winName);
+    // a page's own window, shown or still prepared
+    const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
     return {
       page: rec.page,
       winName: rec.winName,
@@ -392,6 +445,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       expose(fn, impl) {
         rec.exposed.set(fn, impl);
       },
+      prepareWin: (o) => prepareWindow(rec, { ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) }),
       preload(pages) {
         for (const p of pages) void load(normalizePage(p, rec.page)).catch(() => undefined);
       },
@@ -469,7 +523,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     stats() {
       let pages = 0;
       let timers = 0;
-      for (const w of windows) {
+      for (const w of [...windows, ...[...prepared.values()].map((p) => p.win)]) {
         const recs = [w.rec, ...[...w.frames.values()].map((f) => f.rec)];
         for (const g of w.groups.values()) for (const f of g.frames) if (f.frame) recs.push(f.frame.rec);
         pages += recs.length;
@@ -478,6 +532,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       return { windows: windows.length, pages, appListeners: appListeners.length, containerListeners: containerListeners.length, timers };
     },
     shutDown() {
+      for (const p of prepared.values()) dropWindow(p.win);
+      prepared.clear();
       for (const w of [...windows].reverse()) {
         if (w.name === 'root') {
           closePage(w.rec);

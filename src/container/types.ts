@@ -222,6 +222,12 @@ export interface PageContext {
   expose(fn: string, impl: (...args: unknown[]) => void): void;
   /** starts loading pages that are about to open, so opening them waits for nothing */
   preload(pages: string[]): void;
+  /**
+   * builds a window that is likely to open next out of sight, so that opening
+   * it (same name, page and parameters) only shows it; it is dropped when the
+   * calling page closes first
+   */
+  prepareWin(opts: OpenWindowOptions): void;
   isWinOpen(name: string): boolean;
   openWinNames(): string[];
 

@@ -124,6 +124,8 @@ export interface TestContainer {
   readonly clipboard: { texts: string[]; refuse: boolean };
   /** pages asked to load ahead */
   readonly preloaded: string[];
+  /** windows asked to be built ahead, out of sight */
+  readonly prepared: OpenWindowOptions[];
   readonly device: TestDeviceFacts & { exited: boolean; fullScreen: boolean; statusBar?: { style: string; color: string } };
   readonly stats: StatsEntry[];
   readonly prefs: Prefs;
@@ -392,6 +394,7 @@ export function createTestContainer(init?: {
   const events: AppEvent[] = [];
   const exposedFns = new Map<string, (...args: unknown[]) => void>();
   const preloaded: string[] = [];
+  const prepared: OpenWindowOptions[] = [];
 
   interface Listener {
     name: string;
@@ -477,6 +480,7 @@ export function createTestContainer(init?: {
         exposedFns.set(`${frameName ?? winName}.${fn}`, impl);
       },
       preload: (pages) => void preloaded.push(...pages),
+      prepareWin: (o) => void prepared.push(jsonCopy(o) as OpenWindowOptions),
       isWinOpen: (name) => stack.includes(name),
       openWinNames: () => [...stack],
       on(name, cb) {
@@ -539,6 +543,7 @@ export function createTestContainer(init?: {
     windows: { opened, closed: closedWins, stack: () => [...stack] },
     frames: { opened: framesOpened, closed: framesClosed, groups, groupIndex, calls },
     preloaded,
+    prepared,
     clipboard,
     cache: cacheState,
     device: facts,

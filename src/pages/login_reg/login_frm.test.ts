@@ -30,4 +30,15 @@ describe('sign-in form', () => {
     expect(JSON.stringify(tc.prefs.keys().map((k) => tc.prefs.get(k)))).not.toContain('secret1');
     expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
   });
+
+  it('builds registration ahead under the name and page its link opens, and loads recovery', () => {
+    const tc = createTestContainer();
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));
+    vm.standBy();
+    vm.register();
+    const [ahead] = tc.prepared;
+    const [opened] = tc.windows.opened;
+    expect({ name: ahead.name, page: ahead.page }).toEqual({ name: opened.name, page: opened.page });
+    expect(tc.preloaded).toEqual(['login_reg/retrieve_win', 'login_reg/retrieve_frm']);
+  });
 });

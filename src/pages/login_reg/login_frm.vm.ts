@@ -11,11 +11,22 @@ interface LoginReply {
   user: { id: number | string };
 }
 
+const REGISTER = { name: 'register_win', page: 'login_reg/register_win' };
+
 /** The sign-in form: prefill, checks, the `Login` request and guest entry. */
 export function createLoginForm(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ username: '', password: '', sending: false });
   const showGuest = ctx.device.systemType === 'ios';
+
+  /**
+   * The form's two links: registration is built ahead out of sight, so the tap
+   * only shows it; recovery's code is loaded.
+   */
+  function standBy() {
+    ctx.prepareWin({ ...REGISTER, animated: false });
+    ctx.preload(['login_reg/retrieve_win', 'login_reg/retrieve_frm']);
+  }
 
   async function prefill() {
     const name = ctx.prefs.get<unknown>('username');
@@ -80,6 +91,7 @@ export function createLoginForm(ctx: PageContext) {
     login,
     sightseer,
     forget: () => c.openWin('retrieve_win', 'login_reg/retrieve_win'),
-    register: () => c.openWin('register_win', 'login_reg/register_win'),
+    register: () => c.openWin(REGISTER.name, REGISTER.page),
+    standBy,
   };
 }
