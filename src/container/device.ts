@@ -58,7 +58,9 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
   const ua = navigator.userAgent;
   const system: SystemType = settings.systemType ?? (/iPhone|iPad|iPod/.test(ua) ? 'ios' : 'android');
   const version = (system === 'ios' ? /OS (\d+[_.]\d+)/.exec(ua)?.[1]?.replace('_', '.') : /Android (\d+(\.\d+)?)/.exec(ua)?.[1]) ?? '0';
-  const safe = readSafeArea(host);
+  // read on first use: the reading forces a style pass that start-up need not wait for
+  let safe: SafeArea | undefined;
+  const safeArea = () => (safe ??= readSafeArea(host));
   const id = deviceId(globalThis.localStorage);
   return {
     systemType: system,
@@ -75,8 +77,12 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
     get winHeight() {
       return host.clientHeight;
     },
-    safeArea: safe,
-    statusBarHeight: settings.statusBarHeight ?? safe.top,
+    get safeArea() {
+      return safeArea();
+    },
+    get statusBarHeight() {
+      return settings.statusBarHeight ?? safeArea().top;
+    },
     setFullScreen(on) {
       host.classList.toggle('lh-fullscreen', on);
     },
