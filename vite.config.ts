@@ -3,9 +3,10 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
+import { compileEntryEagerly } from './scripts/vite-compile-hint.ts';
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] }), compileEntryEagerly()],
   // every component is written with setup functions: the options API and the devtools hooks stay out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
