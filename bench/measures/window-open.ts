@@ -5,7 +5,8 @@ import { round, spread } from '../lib/stats';
 /**
  * A tap on "立即注册" to the registration form painted, and Back (Escape, the
  * device's Back key) to the sign-in form usable again. The first opening of a
- * fresh load fetches the window's chunks; the second finds them loaded.
+ * fresh load meets what the sign-in form got ready for it; the second builds
+ * the window again from loaded code.
  */
 export const windowOpen: Measure = {
   id: 'window-open',
