@@ -15,3 +15,8 @@ export function normalizePage(address: string, from?: string): string {
   }
   return a.replace(/^\/+/, '');
 }
+
+/** The page path of a page file found under src/pages (`../pages/login_reg/login_win.vue`). */
+export function pageOfFile(file: string): string {
+  return file.slice('../pages/'.length, -'.vue'.length);
+}

@@ -1,20 +1,11 @@
+import { loadOnce } from './once';
 import type { Dialogs } from './types';
 
 type Toast = typeof import('./dialogs-toast');
 type Modal = typeof import('./dialogs-modal');
 
-/** Loads a dialog module once; one that failed to arrive is asked for again on the next use. */
-function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
-const toastModule = lazyModule<Toast>(() => import('./dialogs-toast'));
-const modalModule = lazyModule<Modal>(() => import('./dialogs-modal'));
+const toastModule = loadOnce<Toast>(() => import('./dialogs-toast'));
+const modalModule = loadOnce<Modal>(() => import('./dialogs-modal'));
 
 /**
  * Fetches the dialogs' code while the app stands idle, so that the first toast

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import { pageOfFile } from './address';
 
 export type PageModule = { default: Component };
 type Loader = () => Promise<PageModule>;
@@ -16,5 +17,5 @@ const devPages: Record<string, Loader> = import.meta.env.MODE === 'production' ?
 
 export const loaders = new Map<string, Loader>();
 for (const [file, loader] of Object.entries({ ...pages, ...devPages })) {
-  loaders.set(file.slice('../pages/'.length, -'.vue'.length), loader);
+  loaders.set(pageOfFile(file), loader);
 }

@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+import { pageOfFile } from './address';
+import { loadOnce } from './once';
 import type { PageModule } from './page-table';
 
 export { normalizePage } from './address';
@@ -16,17 +18,10 @@ const launchPages = import.meta.glob<PageModule>(['../pages/index.vue', '../page
 });
 
 const loaded = new Map<string, PageModule>();
-for (const [file, mod] of Object.entries(launchPages)) loaded.set(file.slice('../pages/'.length, -'.vue'.length), mod);
+for (const [file, mod] of Object.entries(launchPages)) loaded.set(pageOfFile(file), mod);
 
-let lazy: Promise<typeof import('./page-table')> | undefined;
-function lazyTable() {
-  // a table that failed to arrive is asked for again on the next page
-  lazy ??= import('./page-table').catch((e: unknown) => {
-    lazy = undefined;
-    throw e;
-  });
-  return lazy;
-}
+// the table of the other pages' chunks, itself a chunk
+const lazyTable = loadOnce(() => import('./page-table'));
 
 export async function loadPage(page: string): Promise<Component | undefined> {
   // a page loaded once (or preloaded) is kept: asking the module loader again

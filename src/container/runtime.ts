@@ -211,11 +211,11 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
    */
   function prepareWindow(by: PageRec, o: OpenWindowOptions) {
     if (findWin(o.name) || prepared.has(o.name)) return;
-    const entry = { key: preparedKey(o), win: undefined as unknown as WinRec };
-    entry.win = buildWindow(o, (w) => {
+    let entry!: { key: string; win: WinRec };
+    buildWindow(o, (w) => {
       w.el.classList.add('lh-prepared');
       w.el.inert = true;
-      entry.win = w;
+      entry = { key: preparedKey(o), win: w };
       prepared.set(o.name, entry);
     });
     track(by, () => {
