@@ -1,20 +1,13 @@
 // Cart, orders, payment through the stand-in cashier, evaluations and subsidies of the mall.
 // Money is kept in integer cents and leaves as yuan text; every id in a body is looked up
 // among the token user's own records, so nobody reaches another resident's cart or orders.
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { cashierPage, paymentToken, sendCashierPage } from '../cashier';
+import { escapeText } from '../platform/share-html';
 import { fail, mallPage, ok } from '../envelope';
 import { text } from '../fields';
-import {
-  CARTS,
-  ORDER_GOODS,
-  ORDER_STORES,
-  ORDERS,
-  REBATE_NEWS,
-  SUBSIDIES,
-  type GoodsFixture,
-  type StoreFixture,
-} from '../fixtures/orders';
+import { CARTS, ORDER_GOODS, ORDER_STORES, ORDERS, REBATE_NEWS, SUBSIDIES, type GoodsFixture, type StoreFixture } from '../fixtures/orders';
 import { absolute } from '../platform/public';
 import type { Body, Registrar } from '../routes';
 import type { State, User } from '../state';
@@ -165,9 +158,7 @@ function listRow(store: OrdersStore, o: Order, origin: string) {
 }
 
 function ordersPage(store: OrdersStore, user: User, which: (o: Order) => boolean, page: unknown, origin: string) {
-  const rows = store.orders
-    .filter((o) => !o.deleted && o.userId === user.id && which(o))
-    .sort((a, b) => b.atime - a.atime || b.id - a.id);
+  const rows = store.orders.filter((o) => !o.deleted && o.userId === user.id && which(o)).sort((a, b) => b.atime - a.atime || b.id - a.id);
   return mallPage(rows, page, ORDER_PAGE_SIZE).map((o) => listRow(store, o, origin));
 }
 
@@ -286,11 +277,7 @@ export function registerOrders(r: Registrar): void {
     if (!order) return fail('订单不存在');
     if (order.paid) return fail('订单已支付');
     if (text(body, 'paytype') !== '3') return fail('不支持的支付方式');
-    let token = [...store.payments].find(([, id]) => id === order.id)?.[0];
-    if (!token) {
-      token = randomBytes(16).toString('hex');
-      store.payments.set(token, order.id);
-    }
+    const token = paymentToken(store.payments, order.id);
     return ok(origin + CASHIER_PREFIX + token, '获取成功');
   });
 
@@ -301,7 +288,10 @@ export function registerOrders(r: Registrar): void {
   });
 
   r.registerMall('NoPayOrderList', { auth: true }, ({ body, state, user, origin }) =>
-    ok(ordersPage(ordersOf(state), user!, (o) => !o.paid, body.page, origin), '获取成功'),
+    ok(
+      ordersPage(ordersOf(state), user!, (o) => !o.paid, body.page, origin),
+      '获取成功',
+    ),
   );
   r.registerMall('NoUseOrderList', { auth: true }, ({ body, state, user, origin }) =>
     ok(ordersPage(ordersOf(state), user!, isToUse, body.page, origin), '获取成功'),
@@ -366,7 +356,11 @@ export function registerOrders(r: Registrar): void {
     const score = text(body, 'score');
     if (!/^[0-5]$/.test(score)) return fail('评分有误');
     const tags: string[] = [];
-    for (const [field, value] of [['tag1', '1'], ['tag2', '2'], ['tag3', '3']] as const) {
+    for (const [field, value] of [
+      ['tag1', '1'],
+      ['tag2', '2'],
+      ['tag3', '3'],
+    ] as const) {
       const t = text(body, field);
       if (t === value) tags.push(t);
       else if (t !== '0' && t !== '') return fail('标签有误');
@@ -417,20 +411,6 @@ export function registerOrders(r: Registrar): void {
 
 // --- the stand-in payment cashier ---
 
-const escapeHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
-
-function cashierPage(title: string, inner: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style>
-body{margin:0;font-family:system-ui,sans-serif;background:#f5f6f7;color:#222}
-.box{margin:24px 16px;padding:24px 16px;background:#fff;border-radius:10px;text-align:center}
-h1{font-size:18px;margin:0 0 16px}.no{color:#888;font-size:13px}.amount{font-size:30px;color:#e4393c;margin:12px 0 24px}
-button{display:block;width:100%;height:44px;margin-top:12px;border:0;border-radius:22px;font-size:16px}
-.pay{background:#2cd7de;color:#fff}.cancel{background:#eee;color:#555}p{line-height:1.6}
-</style></head><body><div class="box">${inner}</div></body></html>`;
-}
-
 /**
  * The cashier page the pay address leads to: the order amount with "确认支付" and "取消".
  * The address token is the only credential, so the page works inside a sandboxed frame
@@ -444,26 +424,19 @@ export function registerCashier(app: FastifyInstance): void {
     const order = id === undefined ? undefined : store.orders.find((o) => o.id === id && !o.deleted);
     return { state, order };
   };
-  const send = (reply: import('fastify').FastifyReply, status: number, html: string) =>
-    reply
-      .code(status)
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-      .header('Cache-Control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(html);
 
   app.get<{ Params: { token: string } }>(`${CASHIER_PREFIX}:token`, async (request, reply) => {
     const { token } = request.params;
     const { order } = find(token);
-    if (!order) return send(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
-    if (order.paid) return send(reply, 200, cashierPage('收银台', '<h1>收银台</h1><p>该订单已支付，请点击左上角返回</p>'));
+    if (!order) return sendCashierPage(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
+    if (order.paid) return sendCashierPage(reply, 200, cashierPage('收银台', '<h1>收银台</h1><p>该订单已支付，请点击左上角返回</p>'));
     const base = CASHIER_PREFIX + encodeURIComponent(token);
-    return send(
+    return sendCashierPage(
       reply,
       200,
       cashierPage(
         '收银台',
-        `<h1>收银台</h1><div class="no">订单编号：${escapeHtml(order.orderno)}</div>
+        `<h1>收银台</h1><div class="no">订单编号：${escapeText(order.orderno)}</div>
 <div class="amount">￥${yuan(orderTotal(order))}</div>
 <form method="post" action="${base}/pay"><button class="pay" type="submit">确认支付</button></form>
 <form method="post" action="${base}/cancel"><button class="cancel" type="submit">取消</button></form>`,
@@ -473,14 +446,14 @@ export function registerCashier(app: FastifyInstance): void {
 
   app.post<{ Params: { token: string } }>(`${CASHIER_PREFIX}:token/pay`, async (request, reply) => {
     const { state, order } = find(request.params.token);
-    if (!order) return send(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
+    if (!order) return sendCashierPage(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
     markPaid(state, order);
-    return send(reply, 200, cashierPage('支付成功', '<h1>支付成功</h1><p>请点击左上角返回</p>'));
+    return sendCashierPage(reply, 200, cashierPage('支付成功', '<h1>支付成功</h1><p>请点击左上角返回</p>'));
   });
 
   app.post<{ Params: { token: string } }>(`${CASHIER_PREFIX}:token/cancel`, async (request, reply) => {
     const { order } = find(request.params.token);
-    if (!order) return send(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
-    return send(reply, 200, cashierPage('已取消', '<h1>已取消支付</h1><p>请点击左上角返回</p>'));
+    if (!order) return sendCashierPage(reply, 404, cashierPage('收银台', '<h1>收银台</h1><p>支付单不存在或已失效</p>'));
+    return sendCashierPage(reply, 200, cashierPage('已取消', '<h1>已取消支付</h1><p>请点击左上角返回</p>'));
   });
 }

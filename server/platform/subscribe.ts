@@ -1,8 +1,8 @@
 // Doctor appointments: booking, the user's list, payment through the stand-in cashier,
 // cancelling an unpaid one and deleting a paid one. Every appointment id is checked
 // against the token's user.
-import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { cashierPage, paymentToken, sendCashierPage } from '../cashier';
 import { fail, ok } from '../envelope';
 import { isMobile, text } from '../fields';
 import { APPOINTMENTS, GUIDE_DOCTOR_WEIXIN } from '../fixtures/doctors';
@@ -123,11 +123,7 @@ export function registerSubscribe(r: Registrar): void {
     const a = own(store, user!, text(body, 'id'));
     if (!a) return fail('预约不存在');
     if (a.pay_status === 1) return fail('该预约已支付');
-    let token = [...store.payments].find(([, id]) => id === a.id)?.[0];
-    if (!token) {
-      token = randomBytes(16).toString('hex');
-      store.payments.set(token, a.id);
-    }
+    const token = paymentToken(store.payments, a.id);
     return ok(origin + SUBSCRIBE_CASHIER_PREFIX + token, '获取成功');
   });
 
@@ -150,16 +146,6 @@ export function registerSubscribe(r: Registrar): void {
 
 // --- the stand-in cashier page of an appointment payment ---
 
-function page(title: string, inner: string): string {
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title}</title><style>
-body{margin:0;font-family:system-ui,sans-serif;background:#f5f6f7;color:#222}
-.box{margin:24px 16px;padding:24px 16px;background:#fff;border-radius:10px;text-align:center}
-h1{font-size:18px;margin:0 0 16px}.amount{font-size:30px;color:#e4393c;margin:12px 0 24px}
-button{display:block;width:100%;height:44px;border:0;border-radius:22px;font-size:16px;background:#2cd7de;color:#fff}
-</style></head><body><div class="box">${inner}</div></body></html>`;
-}
-
 /**
  * The page a PaySubscribe address leads to: the amount and "确认支付". The address token
  * is its only credential, so it works in a sandboxed frame without the app's token.
@@ -170,34 +156,28 @@ export function registerSubscribeCashier(app: FastifyInstance): void {
     const id = store.payments.get(token);
     return id === undefined ? undefined : store.appointments.find((a) => a.id === id && !a.deleted);
   };
-  const send = (reply: FastifyReply, status: number, html: string) =>
-    reply
-      .code(status)
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-      .header('Cache-Control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(html);
   const gone = '<h1>收银台</h1><p>支付单不存在或已失效</p>';
 
   app.get<{ Params: { token: string } }>(`${SUBSCRIBE_CASHIER_PREFIX}:token`, async (request, reply) => {
     const a = find(request.params.token);
-    if (!a) return send(reply, 404, page('收银台', gone));
-    if (a.pay_status === 1) return send(reply, 200, page('收银台', '<h1>收银台</h1><p>该预约已支付，请点击左上角返回</p>'));
+    if (!a) return sendCashierPage(reply, 404, cashierPage('收银台', gone));
+    if (a.pay_status === 1)
+      return sendCashierPage(reply, 200, cashierPage('收银台', '<h1>收银台</h1><p>该预约已支付，请点击左上角返回</p>'));
     const action = SUBSCRIBE_CASHIER_PREFIX + encodeURIComponent(request.params.token) + '/pay';
-    return send(
+    return sendCashierPage(
       reply,
       200,
-      page(
+      cashierPage(
         '收银台',
-        `<h1>名医问诊</h1><div class="amount">￥${yuan(a.price)}</div><form method="post" action="${action}"><button type="submit">确认支付</button></form>`,
+        `<h1>名医问诊</h1><div class="amount">￥${yuan(a.price)}</div><form method="post" action="${action}"><button type="submit" class="pay">确认支付</button></form>`,
       ),
     );
   });
 
   app.post<{ Params: { token: string } }>(`${SUBSCRIBE_CASHIER_PREFIX}:token/pay`, async (request, reply) => {
     const a = find(request.params.token);
-    if (!a) return send(reply, 404, page('收银台', gone));
+    if (!a) return sendCashierPage(reply, 404, cashierPage('收银台', gone));
     a.pay_status = 1;
-    return send(reply, 200, page('支付成功', '<h1>支付成功</h1><p>请点击左上角返回</p>'));
+    return sendCashierPage(reply, 200, cashierPage('支付成功', '<h1>支付成功</h1><p>请点击左上角返回</p>'));
   });
 }
