@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { cashierPage, paymentToken, sendCashierPage } from '../cashier';
 import { escapeText } from '../platform/share-html';
 import { fail, mallPage, ok } from '../envelope';
+import { yuan } from '../money';
 import { text } from '../fields';
 import { CARTS, ORDER_GOODS, ORDER_STORES, ORDERS, REBATE_NEWS, SUBSIDIES, type GoodsFixture, type StoreFixture } from '../fixtures/orders';
 import { absolute } from '../platform/public';
@@ -102,12 +103,6 @@ function seed(): OrdersStore {
 
 export const ordersOf = (state: State): OrdersStore => state.area('orders', seed);
 
-/** Cents as the mall's yuan text: 1250 -> "12.50". */
-export function yuan(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}
 
 /** A positive whole number from a body field (number or digits), else null. */
 export function wholeNumber(body: Body, field: string): number | null {

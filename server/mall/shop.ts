@@ -3,6 +3,7 @@
 // as yuan texts made from the catalogue's cents.
 import { fail, mallPage, ok, type Outcome } from '../envelope';
 import { isMobileOr09, text } from '../fields';
+import { yuan } from '../money';
 import {
   AFFICHES,
   DEFAULT_SHOP_CITY,
@@ -51,8 +52,6 @@ export const shopOf = (state: State): ShopStore =>
     isDisplay: false,
   }));
 
-/** Cents as the mall's yuan text: 9800 -> "98.00". */
-export const yuanText = (cents: number): string => (Math.round(cents) / 100).toFixed(2);
 
 const openStores = (s: ShopStore) => s.stores.filter((x) => x.is_status === 1);
 const storeOf = (s: ShopStore, id: string) => openStores(s).find((x) => String(x.id) === id);
@@ -78,8 +77,8 @@ function goodsRow(g: GoodsFixture, origin: string) {
     goodslog: pictureOf(g.goodslog, origin),
     tags: g.tags,
     score: g.score,
-    money: yuanText(g.moneyCents),
-    price: yuanText(g.priceCents),
+    money: yuan(g.moneyCents),
+    price: yuan(g.priceCents),
     total_sell: g.total_sell,
   };
 }
@@ -131,7 +130,7 @@ export function registerShop(r: Registrar): void {
   r.registerPlatform('GetAfficheList', { auth: false }, () => ok(AFFICHES.map((a) => ({ ...a })), '获取成功'));
   r.registerMall('GetSubsidy', { auth: false }, () =>
     ok(
-      SUBSIDY_NEWS.map((s) => ({ usertel: s.usertel, money: yuanText(s.moneyCents) })),
+      SUBSIDY_NEWS.map((s) => ({ usertel: s.usertel, money: yuan(s.moneyCents) })),
       '获取成功',
     ),
   );
@@ -141,7 +140,7 @@ export function registerShop(r: Registrar): void {
     if (![7, 1, 3].includes(type)) return fail('店铺类型有误');
     return ok(
       {
-        subsidy: SUBSIDY_NEWS.filter((s) => s.shoptid === type).map((s) => ({ usertel: s.usertel, money: yuanText(s.moneyCents) })),
+        subsidy: SUBSIDY_NEWS.filter((s) => s.shoptid === type).map((s) => ({ usertel: s.usertel, money: yuan(s.moneyCents) })),
         rowno: SUBSIDY_QUEUE[user!.id]?.[type] ?? 0,
       },
       '获取成功',

@@ -17,7 +17,8 @@ import {
 import { absolute } from '../platform/public';
 import type { Registrar } from '../routes';
 import type { State } from '../state';
-import { ordersOf, yuan } from './orders';
+import { yuan } from '../money';
+import { ordersOf } from './orders';
 
 export const PROFIT_PAGE_SIZE = 10;
 export const COLLECT_PAGE_SIZE = 10;

@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import { cashierPage, paymentToken, sendCashierPage } from '../cashier';
 import { fail, ok } from '../envelope';
+import { yuan } from '../money';
 import { isMobile, text } from '../fields';
 import { APPOINTMENTS, GUIDE_DOCTOR_WEIXIN } from '../fixtures/doctors';
 import type { Registrar } from '../routes';
@@ -36,8 +37,7 @@ export interface SubscribeStore {
   nextId: number;
 }
 
-const cents = (yuan: number | string) => Math.round(Number(yuan) * 100);
-const yuan = (c: number) => (c / 100).toFixed(2);
+const cents = (price: number | string) => Math.round(Number(price) * 100);
 
 export function subscribeOf(state: State): SubscribeStore {
   return state.area('subscribe', () => {
