@@ -4,9 +4,16 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { compileEntryEagerly } from './scripts/vite-compile-hint.ts';
+import { sendEarly } from './scripts/vite-send-early.ts';
 
 export default defineConfig({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] }), compileEntryEagerly()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] }),
+    compileEntryEagerly(),
+    // the start page's advert request (no headers, no body) travels while the entry loads
+    sendEarly(['GetAdvertisingPicture']),
+  ],
   // every component is written with setup functions: the options API and the devtools hooks stay out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -18,5 +25,13 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
     },
   },
-  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/mall': 'http://127.0.0.1:8080', '/static': 'http://127.0.0.1:8080', '/audit': 'http://127.0.0.1:8080', '/__control': 'http://127.0.0.1:8080' } },
+  server: {
+    proxy: {
+      '/api': 'http://127.0.0.1:8080',
+      '/mall': 'http://127.0.0.1:8080',
+      '/static': 'http://127.0.0.1:8080',
+      '/audit': 'http://127.0.0.1:8080',
+      '/__control': 'http://127.0.0.1:8080',
+    },
+  },
 });

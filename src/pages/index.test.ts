@@ -36,6 +36,8 @@ describe('start-up', () => {
     await tc.flush();
     expect(tc.frames.opened).toMatchObject([{ name: 'adver', page: 'adver/adver', pageParam: { data: advert } }]);
     expect(tc.http.requests.map((r) => r.url)).toEqual(['https://platform.test/' + ADVERT]);
+    // without headers or body, so that the document itself can send it ahead
+    expect(tc.http.requests[0]).toMatchObject({ headers: {}, body: undefined });
   });
 
   it.each([

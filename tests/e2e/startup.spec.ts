@@ -2,6 +2,11 @@ import { expect, frame, seedPrefs, serverToken, statsEvents, test, win } from '.
 
 test.describe('start-up', () => {
   test('an advert counts down and leads to sign-in when no token is stored', async ({ page, open }) => {
+    // the document sends the advert request itself; the app takes that reply instead of asking again
+    const adverts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/public/getAdvertisingPicture')) adverts.push(r.method());
+    });
     await open();
     const advert = frame(page, 'adver');
     await expect(advert.getByRole('button', { name: /跳过广告/ })).toHaveText('5跳过广告');
@@ -9,12 +14,15 @@ test.describe('start-up', () => {
     await expect(win(page, 'login').getByRole('button', { name: '登录' })).toBeVisible({ timeout: 6000 });
     await expect(frame(page, 'adver')).toHaveCount(0);
     expect(await statsEvents(page)).toContain('启动量/start');
+    expect(adverts).toEqual(['POST']);
   });
 
   test('the skip chip leads on at once, to the main window when a token is stored', async ({ page, open }) => {
     await seedPrefs(page, { token: 'VISITORLOGIN' });
     await open();
-    await frame(page, 'adver').getByRole('button', { name: /跳过广告/ }).click();
+    await frame(page, 'adver')
+      .getByRole('button', { name: /跳过广告/ })
+      .click();
     await expect(win(page, 'main').getByRole('tab')).toHaveCount(5);
   });
 

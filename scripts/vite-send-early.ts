@@ -1,0 +1,43 @@
+// A build plugin: the launch's first requests leave with the document.
+import type { Plugin } from 'vite';
+import { endpointUrl, type EndpointKey } from '../src/common/endpoints.ts';
+import { BUILD_ORIGIN, earlyScript } from '../src/container/early.ts';
+import { readSettings } from '../src/container/settings.ts';
+
+/**
+ * Puts the script that sends `keys` into the document's head. The addresses
+ * come from the build's settings as the app reads them; a build whose server
+ * base the app would refuse sends nothing early. Outside production the query
+ * may name other servers or another start page, and nothing is sent then.
+ */
+export const sendEarly = (keys: EndpointKey[]): Plugin => {
+  let script = '';
+  return {
+    name: 'lh-send-early',
+    configResolved(config) {
+      const env = { ...config.env, MODE: config.mode };
+      try {
+        const settings = readSettings(env, '', BUILD_ORIGIN);
+        const skipOn = config.mode === 'production' ? [] : ['SERVERURL', 'SHANGCHENG', 'start'];
+        script = earlyScript(
+          keys.map((key) => endpointUrl(key, settings)),
+          skipOn,
+        );
+      } catch {
+        script = '';
+      }
+    },
+    transformIndexHtml: {
+      // right after the entry's own script element: the entry is asked for first, and the
+      // request goes out before the style sheet is parsed (a script after it would wait for it)
+      order: 'post',
+      handler(html) {
+        if (!script) return html;
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (!entry) throw new Error('sendEarly: the document has no entry script');
+        const at = entry.index + entry[0].length;
+        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at);
+      },
+    },
+  };
+};

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { endpointUrl } from '@/common/endpoints';
+import { BUILD_ORIGIN, earlyScript, takeEarly, type Received } from './early';
+import { createFetchHttp } from './http';
+import { readSettings } from './settings';
+
+const ORIGIN = 'https://app.example.com';
+
+/**
+ * Runs the head script against a page with the given query and a server that
+ * answers every request with `reply` (or no connection); returns the page's
+ * globals and what was sent.
+ */
+function runScript(script: string, search = '', reply: { status: number; text: string } | 'offline' = { status: 200, text: '{"code":1}' }) {
+  const sent: { method: string; url: string; body: unknown; headers: string[] }[] = [];
+  class FakeRequest {
+    status = 0;
+    responseText = '';
+    onload?: () => void;
+    onerror?: () => void;
+    private req = { method: '', url: '', body: undefined as unknown, headers: [] as string[] };
+    open(method: string, url: string) {
+      Object.assign(this.req, { method, url });
+    }
+    setRequestHeader(name: string) {
+      this.req.headers.push(name);
+    }
+    send(body?: unknown) {
+      sent.push({ ...this.req, body });
+      queueMicrotask(() => {
+        if (reply === 'offline') return this.onerror?.();
+        Object.assign(this, { status: reply.status, responseText: reply.text });
+        this.onload?.();
+      });
+    }
+  }
+  const page: Record<string, unknown> = { location: { origin: ORIGIN, search }, XMLHttpRequest: FakeRequest };
+  new Function('self', script)(page);
+  return { page, sent };
+}
+
+describe('requests sent with the document', () => {
+  it.each([
+    ['the default servers', {}],
+    ['a server on another host', { VITE_SERVERURL: 'https://platform.example.com/v1' }],
+    ['a server under a path of the app', { VITE_SERVERURL: '/gateway' }],
+  ])('go to the address the app itself requests, with %s', (_name, vars) => {
+    const env = { MODE: 'production', ...vars };
+    const script = earlyScript([endpointUrl('GetAdvertisingPicture', readSettings(env, '', BUILD_ORIGIN))], []);
+    const { sent } = runScript(script);
+    expect(sent.map((s) => s.url)).toEqual([endpointUrl('GetAdvertisingPicture', readSettings(env, '', ORIGIN))]);
+    expect(sent[0]).toMatchObject({ method: 'POST', body: undefined, headers: [] });
+  });
+
+  it('sends nothing when the query overrides the servers or the start page', () => {
+    const script = earlyScript([BUILD_ORIGIN + '/a'], ['SERVERURL', 'start']);
+    expect(runScript(script, '?start=_dev/mall').sent).toEqual([]);
+    expect(runScript(script, '?statusBar=24').sent).toHaveLength(1);
+  });
+
+  it('keeps an address from ending the script element', () => {
+    expect(earlyScript(['https://x.test/</script><b>'], [])).not.toContain('</script>');
+  });
+
+  it('answers the same bodiless, headerless request once, and no other', async () => {
+    const { page } = runScript(earlyScript([BUILD_ORIGIN + '/a'], []));
+    const url = ORIGIN + '/a';
+    expect(takeEarly({ url, headers: { 'XX-Token': 't' }, timeoutMs: 1 }, page)).toBeUndefined();
+    expect(takeEarly({ url, body: { a: 1 }, timeoutMs: 1 }, page)).toBeUndefined();
+    expect(takeEarly({ url: ORIGIN + '/b', timeoutMs: 1 }, page)).toBeUndefined();
+    expect(await takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toEqual({ ok: true, status: 200, text: '{"code":1}' });
+    expect(takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toBeUndefined();
+  });
+
+  it.each([
+    ['an HTTP error status', { status: 502, text: 'Bad Gateway' }, { ok: false, status: 502, text: 'Bad Gateway' }],
+    ['no connection', 'offline' as const, 'rejects'],
+  ])('keeps %s for the app to meet', async (_name, reply, expected) => {
+    const { page } = runScript(earlyScript([BUILD_ORIGIN + '/a'], []), '', reply);
+    const taken = takeEarly({ url: ORIGIN + '/a', timeoutMs: 1 }, page)!;
+    if (expected === 'rejects') await expect(taken).rejects.toThrow();
+    else expect(await taken).toEqual(expected);
+  });
+});
+
+describe('http client with an early response', () => {
+  const notCalled = (() => {
+    throw new Error('sent again');
+  }) as unknown as typeof fetch;
+
+  it.each([
+    ['a reply', () => Promise.resolve({ ok: true, status: 200, text: '{"code":1}' }), { ok: true, status: 200, data: { code: 1 } }],
+    [
+      'an HTTP error status',
+      () => Promise.resolve({ ok: false, status: 502, text: '' }),
+      { ok: false, error: { kind: 'status', status: 502 } },
+    ],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, error: { kind: 'offline' } }],
+    ['no answer within the time-out', () => new Promise<Received>(() => {}), { ok: false, error: { kind: 'timeout' } }],
+  ])('takes %s as its own outcome', async (_name, sent, expected) => {
+    const http = createFetchHttp(notCalled, sent);
+    expect(await http.post({ url: 'https://x.test/a', headers: {}, timeoutMs: 20 })).toEqual(expected);
+  });
+});
