@@ -188,6 +188,12 @@ describe('prepared windows', () => {
     expect(unmounts).toEqual(expect.arrayContaining(['a', 'b']));
     expect(prepared()).toBeNull();
     expect(rt.stats().pages).toBe(1);
+    // a closed page's late request (a timer or frame callback that outlived it) builds nothing
+    const b = last('b');
+    b.prepareWin({ name: 'a_win', page: 'a' });
+    await settle();
+    expect(prepared()).toBeNull();
+    expect(rt.stats().pages).toBe(1);
   });
 });
 

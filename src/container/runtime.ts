@@ -207,10 +207,10 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   /**
    * A prepared window is built and laid out out of sight, outside the stack;
    * opening it later only shows it. It goes when the page that prepared it
-   * closes, unless it was opened by then.
+   * closes, unless it was opened by then; a page already closed prepares nothing.
    */
   function prepareWindow(by: PageRec, o: OpenWindowOptions) {
-    if (findWin(o.name) || prepared.has(o.name)) return;
+    if (by.closed || findWin(o.name) || prepared.has(o.name)) return;
     let entry!: { key: string; win: WinRec };
     buildWindow(o, (w) => {
       w.el.classList.add('lh-prepared');
