@@ -16,16 +16,20 @@ export const sendEarly = (keys: EndpointKey[]): Plugin => {
     name: 'lh-send-early',
     configResolved(config) {
       const env = { ...config.env, MODE: config.mode };
+      let settings: ReturnType<typeof readSettings>;
       try {
-        const settings = readSettings(env, '', BUILD_ORIGIN);
-        const skipOn = config.mode === 'production' ? [] : ['SERVERURL', 'SHANGCHENG', 'start'];
-        script = earlyScript(
-          keys.map((key) => endpointUrl(key, settings)),
-          skipOn,
-        );
+        settings = readSettings(env, '', BUILD_ORIGIN);
       } catch {
+        // a server base the app refuses to use: nothing goes early either
         script = '';
+        return;
       }
+      // the query names under which readSettings takes other servers or another start page
+      const skipOn = config.mode === 'production' ? [] : ['SERVERURL', 'SHANGCHENG', 'start'];
+      script = earlyScript(
+        keys.map((key) => endpointUrl(key, settings)),
+        skipOn,
+      );
     },
     transformIndexHtml: {
       // right after the entry's own script element: the entry is asked for first, and the
