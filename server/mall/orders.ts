@@ -103,7 +103,6 @@ function seed(): OrdersStore {
 
 export const ordersOf = (state: State): OrdersStore => state.area('orders', seed);
 
-
 /** A positive whole number from a body field (number or digits), else null. */
 export function wholeNumber(body: Body, field: string): number | null {
   const raw = text(body, field).trim();

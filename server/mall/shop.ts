@@ -52,7 +52,6 @@ export const shopOf = (state: State): ShopStore =>
     isDisplay: false,
   }));
 
-
 const openStores = (s: ShopStore) => s.stores.filter((x) => x.is_status === 1);
 const storeOf = (s: ShopStore, id: string) => openStores(s).find((x) => String(x.id) === id);
 /** Goods on sale in an open store. */
