@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { compileEntryEagerly } from './scripts/vite-compile-hint.ts';
+import { entryBlocksRender } from './scripts/vite-entry-blocks-render.ts';
 import { sendEarly } from './scripts/vite-send-early.ts';
 
 export default defineConfig({
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] }),
     compileEntryEagerly(),
+    entryBlocksRender(),
     // the start page's advert request (no headers, no body) travels while the entry loads
     sendEarly(['GetAdvertisingPicture']),
   ],
