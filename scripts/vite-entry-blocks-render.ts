@@ -1,5 +1,6 @@
 // A build plugin: the document's first frame waits for the entry.
 import type { Plugin } from 'vite';
+import { entryElement } from './vite-entry-element.ts';
 
 /**
  * Marks the entry's script element render-blocking. Before the entry has run
@@ -15,9 +16,9 @@ export const entryBlocksRender = (): Plugin => ({
     // after the build has written the entry's element into the head
     order: 'post',
     handler(html) {
-      const entry = /<script type="module"(?![^>]*\bblocking=)/.exec(html);
-      if (!entry) throw new Error('entryBlocksRender: the document has no entry script');
-      const at = entry.index + entry[0].length;
+      const { start, tag } = entryElement(html, 'entryBlocksRender');
+      if (/\sblocking=/.test(tag)) return html;
+      const at = start + '<script type="module"'.length;
       return html.slice(0, at) + ' blocking="render"' + html.slice(at);
     },
   },

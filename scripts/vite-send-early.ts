@@ -3,6 +3,7 @@ import type { Plugin } from 'vite';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints.ts';
 import { BUILD_ORIGIN, earlyScript } from '../src/container/early.ts';
 import { readSettings } from '../src/container/settings.ts';
+import { entryElement } from './vite-entry-element.ts';
 
 /**
  * Puts the script that sends `keys` into the document's head. The addresses
@@ -37,10 +38,8 @@ export const sendEarly = (keys: EndpointKey[]): Plugin => {
       order: 'post',
       handler(html) {
         if (!script) return html;
-        const entry = /<script type="module"[^>]*><\/script>/.exec(html);
-        if (!entry) throw new Error('sendEarly: the document has no entry script');
-        const at = entry.index + entry[0].length;
-        return html.slice(0, at) + `\n    <script>${script}</script>` + html.slice(at);
+        const { end } = entryElement(html, 'sendEarly');
+        return html.slice(0, end) + `\n    <script>${script}</script>` + html.slice(end);
       },
     },
   };
