@@ -2,7 +2,7 @@
 import type { Plugin } from 'vite';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints.ts';
 import { BUILD_ORIGIN, earlyScript } from '../src/container/early.ts';
-import { readSettings } from '../src/container/settings.ts';
+import { addressOverrides, readSettings } from '../src/container/settings.ts';
 import { entryElement } from './vite-entry-element.ts';
 
 /**
@@ -25,11 +25,9 @@ export const sendEarly = (keys: EndpointKey[]): Plugin => {
         script = '';
         return;
       }
-      // the query names under which readSettings takes other servers or another start page
-      const skipOn = config.mode === 'production' ? [] : ['SERVERURL', 'SHANGCHENG', 'start'];
       script = earlyScript(
         keys.map((key) => endpointUrl(key, settings)),
-        skipOn,
+        addressOverrides(config.mode),
       );
     },
     transformIndexHtml: {

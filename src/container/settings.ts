@@ -20,6 +20,16 @@ function resolveBase(raw: string, origin: string): string {
   return text;
 }
 
+// the query names under which a development or test build takes other servers or another start page
+const SERVERS_QUERY = 'SERVERURL';
+const MALL_QUERY = 'SHANGCHENG';
+const START_QUERY = 'start';
+
+/** The query names that change where the app sends its requests or what it opens first; a production build reads no query. */
+export function addressOverrides(mode: string): string[] {
+  return mode === 'production' ? [] : [SERVERS_QUERY, MALL_QUERY, START_QUERY];
+}
+
 /**
  * Build settings (VITE_* variables), overridable from the query string in
  * development and test builds only. A production build refuses a server base
@@ -33,8 +43,8 @@ export function readSettings(env: BuildEnv, search: string, origin: string): Set
   const system = pick('system', 'VITE_SYSTEM_TYPE');
   const net = pick('net', 'VITE_CONNECTION_TYPE');
   const statusBar = pick('statusBar', 'VITE_STATUS_BAR_HEIGHT');
-  const SERVERURL = resolveBase(pick('SERVERURL', 'VITE_SERVERURL') ?? '/', origin);
-  const SHANGCHENG = resolveBase(pick('SHANGCHENG', 'VITE_SHANGCHENG') ?? '/mall/', origin);
+  const SERVERURL = resolveBase(pick(SERVERS_QUERY, 'VITE_SERVERURL') ?? '/', origin);
+  const SHANGCHENG = resolveBase(pick(MALL_QUERY, 'VITE_SHANGCHENG') ?? '/mall/', origin);
 
   if (production) {
     for (const base of [SERVERURL, SHANGCHENG]) {
@@ -59,6 +69,6 @@ export function readSettings(env: BuildEnv, search: string, origin: string): Set
     SERVERURL,
     SHANGCHENG,
     extra,
-    ...(query.get('start') ? { start: query.get('start')! } : {}),
+    ...(query.get(START_QUERY) ? { start: query.get(START_QUERY)! } : {}),
   } as Settings;
 }
