@@ -30,8 +30,8 @@ export interface Session {
 }
 
 export interface SessionOptions {
-  /** install the timing probe, armed for this state from the first script on */
-  probe?: ScreenState | 'none';
+  /** install the timing probe, armed for these states from the first script on */
+  probe?: ScreenState | ScreenState[] | 'none';
   /** key-value entries stored before the app starts (the lh: prefix and JSON encoding are added) */
   prefs?: Record<string, unknown>;
   cpuRate?: number;
@@ -53,7 +53,7 @@ export async function openSession(b: BenchContext, o: SessionOptions = {}): Prom
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('lh:' + k, JSON.stringify(v));
     }, o.prefs);
   }
-  if (o.probe !== undefined) await context.addInitScript({ content: probeScript(o.probe === 'none' ? null : o.probe) });
+  if (o.probe !== undefined) await context.addInitScript({ content: probeScript(o.probe === 'none' ? [] : ([] as ScreenState[]).concat(o.probe)) });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: o.cpuRate ?? b.cpuRate });

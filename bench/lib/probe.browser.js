@@ -9,6 +9,18 @@ function installProbe(autoArm) {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return !!hit && (hit === el || el.contains(hit));
   };
+  /**
+   * shown, inside the viewport, and what is seen at its centre: the progress dialog's layer is
+   * see-through (its box sits mid-screen), so it is looked through rather than counted as covering
+   */
+  const seen = (el) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    const hit = stack.find((e) => !e.closest('.lh-progress'));
+    return !!hit && (hit === el || el.contains(hit));
+  };
   const byText = (scope, selector, text) =>
     scope ? [...scope.querySelectorAll(selector)].find((b) => b.textContent?.trim() === text) : undefined;
 
@@ -21,6 +33,7 @@ function installProbe(autoArm) {
     vant: () => usable(document.querySelector('.van-button')),
     bare: () => usable(document.querySelector('button')),
     main: () => usable(document.querySelector('.lh-window[data-win="main"] nav.tabbar')),
+    mainShown: () => seen(document.querySelector('.lh-window[data-win="main"] nav.tabbar')),
     register: () => usable(document.querySelector('.lh-frame[data-frame="register_frm"] input[placeholder="手机号"]')),
   };
 
@@ -84,8 +97,8 @@ function installProbe(autoArm) {
     },
   };
   window.__bench = probe;
-  if (autoArm) probe.arm(autoArm);
+  for (const name of autoArm ?? []) probe.arm(name);
 }
 
-// the harness names the state to watch from the start in place of null
+// the harness names the states to watch from the start in place of null
 installProbe(null);

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
  * navigation's start for a cold start, and from the last tap or key press
  * (its event timeStamp) for a window opening.
  */
-export type ScreenState = 'signin' | 'vant' | 'bare' | 'main' | 'register';
+export type ScreenState = 'signin' | 'vant' | 'bare' | 'main' | 'mainShown' | 'register';
 
 export interface Mark {
   armedAt: number;
@@ -26,6 +26,6 @@ export interface Probe {
 
 const source = readFileSync(fileURLToPath(new URL('./probe.browser.js', import.meta.url)), 'utf8');
 
-/** The probe as an init script, armed for a state from the first script on (or not armed). */
-export const probeScript = (autoArm: ScreenState | null) =>
+/** The probe as an init script, armed for some states from the first script on (or for none). */
+export const probeScript = (autoArm: ScreenState[]) =>
   `(() => {\n${source.replace('installProbe(null);', `installProbe(${JSON.stringify(autoArm)});`)}\n})();\n`;

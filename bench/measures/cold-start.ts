@@ -7,24 +7,31 @@ import { round, spread } from '../lib/stats';
 interface Target {
   name: string;
   url: (b: BenchContext) => string;
-  state: ScreenState;
+  /** the states timed in one load, each under its own name in the runs */
+  states: Partial<Record<string, ScreenState>>;
   signedIn?: boolean;
 }
 
 const targets: Target[] = [
-  { name: 'bare', url: (b) => b.urls.bare, state: 'bare' },
-  { name: 'vant', url: (b) => b.urls.vant, state: 'vant' },
-  { name: 'signin', url: (b) => b.urls.app + '/', state: 'signin' },
-  { name: 'main', url: (b) => b.urls.app + '/', state: 'main', signedIn: true },
+  { name: 'bare', url: (b) => b.urls.bare, states: { bare: 'bare' } },
+  { name: 'vant', url: (b) => b.urls.vant, states: { vant: 'vant' } },
+  { name: 'signin', url: (b) => b.urls.app + '/', states: { signin: 'signin' } },
+  // the tab bar is painted before the home tab's first requests end; their progress dialog lies over it until then
+  { name: 'main', url: (b) => b.urls.app + '/', states: { main: 'mainShown', mainUsable: 'main' }, signedIn: true },
 ];
 
-/** Navigation to the first screen interactive, each load in a fresh context (empty cache). */
-async function load(b: BenchContext, t: Target): Promise<number> {
-  const s = await openSession(b, { probe: t.state, prefs: t.signedIn ? { token: await b.token() } : undefined });
+/** Navigation to the first screen's states, in a fresh context (empty cache). */
+async function load(b: BenchContext, t: Target): Promise<Record<string, number>> {
+  const states = Object.entries(t.states) as [string, ScreenState][];
+  const s = await openSession(b, {
+    probe: states.map(([, state]) => state),
+    prefs: t.signedIn ? { token: await b.token() } : undefined,
+  });
   try {
     await s.page.goto(t.url(b), { waitUntil: 'commit' });
-    const m = await mark(s.page, t.state);
-    return round(m.painted!);
+    const times: Record<string, number> = {};
+    for (const [name, state] of states) times[name] = round((await mark(s.page, state)).painted!);
+    return times;
   } finally {
     await s.close();
   }
@@ -34,17 +41,18 @@ export const coldStart: Measure = {
   id: 'cold-start',
   title: 'cold start',
   async run(b) {
-    const runs: Record<string, number[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
+    const runs: Record<string, number[]> = {};
     for (let i = 0; i < b.runs; i++) {
       // rotate the order so that drift over the run falls on every page alike
       for (let j = 0; j < targets.length; j++) {
         const t = targets[(i + j) % targets.length];
-        runs[t.name].push(await load(b, t));
+        for (const [name, ms] of Object.entries(await load(b, t))) (runs[name] ??= []).push(ms);
       }
     }
     const references = { vant: spread(runs.vant), bare: spread(runs.bare) };
     const signin = spread(runs.signin);
     const main = spread(runs.main);
+    const mainUsable = spread(runs.mainUsable);
     const ratio = round(signin.median / references.vant.median, 2);
     return [
       {
@@ -63,6 +71,14 @@ export const coldStart: Measure = {
         value: main,
         references,
         ratio: { to: 'vant', value: round(main.median / references.vant.median, 2) },
+      },
+      {
+        id: 'cold-main-usable',
+        label: 'cold start (stored token) → tab bar usable',
+        unit: 'ms',
+        value: mainUsable,
+        references,
+        ratio: { to: 'vant', value: round(mainUsable.median / references.vant.median, 2) },
       },
     ] satisfies Figure[];
   },
