@@ -1,26 +1,23 @@
 // The timing probe, injected into the page as text (see probe.ts for its interface).
 /** Runs in the page before its own scripts; plain JavaScript so that it reaches the page exactly as written. */
 function installProbe(autoArm) {
-  /** shown, inside the viewport, enabled and the topmost element at its centre: a tap would reach it */
-  const usable = (el) => {
-    if (!el || !el.isConnected || el.disabled || el.closest('[inert]')) return false;
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return false;
-    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    return !!hit && (hit === el || el.contains(hit));
-  };
-  /**
-   * shown, inside the viewport, and what is seen at its centre: the progress dialog's layer is
-   * see-through (its box sits mid-screen), so it is looked through rather than counted as covering
-   */
-  const seen = (el) => {
+  /** shown, inside the viewport, and the first element at its centre (that `skip` does not pass over) is inside it */
+  const onTop = (el, skip) => {
     if (!el || !el.isConnected) return false;
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
-    const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    const hit = stack.find((e) => !e.closest('.lh-progress'));
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = skip ? document.elementsFromPoint(x, y).find((e) => !skip(e)) : document.elementFromPoint(x, y);
     return !!hit && (hit === el || el.contains(hit));
   };
+  /** enabled and the topmost element at its centre: a tap would reach it */
+  const usable = (el) => !!el && !el.disabled && !el.closest('[inert]') && onTop(el);
+  /**
+   * what is seen at its centre: the progress dialog's layer is see-through (its box sits
+   * mid-screen), so it is looked through rather than counted as covering
+   */
+  const seen = (el) => onTop(el, (e) => !!e.closest('.lh-progress'));
   const byText = (scope, selector, text) =>
     scope ? [...scope.querySelectorAll(selector)].find((b) => b.textContent?.trim() === text) : undefined;
 
