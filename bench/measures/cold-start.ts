@@ -5,24 +5,23 @@ import type { ScreenState } from '../lib/probe';
 import { round, spread } from '../lib/stats';
 
 interface Target {
-  name: string;
   url: (b: BenchContext) => string;
   /** the states timed in one load, each under its own name in the runs */
-  states: Partial<Record<string, ScreenState>>;
+  states: Record<string, ScreenState>;
   signedIn?: boolean;
 }
 
 const targets: Target[] = [
-  { name: 'bare', url: (b) => b.urls.bare, states: { bare: 'bare' } },
-  { name: 'vant', url: (b) => b.urls.vant, states: { vant: 'vant' } },
-  { name: 'signin', url: (b) => b.urls.app + '/', states: { signin: 'signin' } },
+  { url: (b) => b.urls.bare, states: { bare: 'bare' } },
+  { url: (b) => b.urls.vant, states: { vant: 'vant' } },
+  { url: (b) => b.urls.app + '/', states: { signin: 'signin' } },
   // the tab bar is painted before the home tab's first requests end; their progress dialog lies over it until then
-  { name: 'main', url: (b) => b.urls.app + '/', states: { main: 'mainShown', mainUsable: 'main' }, signedIn: true },
+  { url: (b) => b.urls.app + '/', states: { main: 'mainShown', mainUsable: 'main' }, signedIn: true },
 ];
 
 /** Navigation to the first screen's states, in a fresh context (empty cache). */
 async function load(b: BenchContext, t: Target): Promise<Record<string, number>> {
-  const states = Object.entries(t.states) as [string, ScreenState][];
+  const states = Object.entries(t.states);
   const s = await openSession(b, {
     probe: states.map(([, state]) => state),
     prefs: t.signedIn ? { token: await b.token() } : undefined,
