@@ -61,25 +61,48 @@ describe('reader', () => {
     expect(sent(tc, 'articleContentPage').map((r) => bodyOf(r).ipage)).toEqual([1, 2, 2, 3]);
   });
 
-  it('a like counts one more, broadcasts discuss, turns red and tells the server message; the reload brings page 1 again', async () => {
+  it('a like at page 3 counts one more, turns red and tells the message; the discuss refresh takes the new counts and keeps the pages read', async () => {
     const { tc, ctx } = setUp();
     tc.http.reply(content(1), ok(record({ post_like: 9999 })));
+    tc.http.reply(content(2), ok(record({ post_like: 9999, post_content: '<p>第二页</p>' })));
+    tc.http.reply(content(3), ok(record({ post_like: 9999, post_content: '<p>第三页</p>' })));
     tc.http.always(/getArticleStatus/, ok({ is_collect: 0, is_like: 0 }));
     const vm = createReader(ctx);
     await tc.flush();
+    for (let i = 0; i < 2; i++) {
+      tc.fire('scrolltobottom');
+      await tc.flush();
+    }
     tc.http.reply(/doLike/, ok('', '点赞成功'));
-    tc.http.reply(content(1), ok(record({ post_like: 10000 })));
+    tc.http.reply(content(1), ok(record({ post_like: 10001, comment_count: 5 })));
+    tc.http.reply(/getArticleStatus/, ok({ is_collect: 0, is_like: 1 }));
     await vm.doLike();
-    expect([vm.likeText.value, vm.state.liked]).toEqual(['1.0w', true]);
-    expect(tc.toasts.map((t) => t.text)).toEqual(['点赞成功']);
-    expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
+    expect([vm.state.liked, tc.toasts.map((t) => t.text), tc.events.map((e) => e.name)]).toEqual([true, ['点赞成功'], ['discuss']]);
     expect(tc.http.requests.find((r) => r.url.endsWith('doLike'))!.headers).toMatchObject({ 'XX-Token': 'tok' });
     await tc.flush();
-    expect(sent(tc, 'articleContentPage').map((r) => bodyOf(r).ipage)).toEqual([1, 1]);
+    expect(vm.content.rows).toEqual(['<p>第一页</p><img src="x">', '<p>第二页</p>', '<p>第三页</p>']);
+    expect([vm.likeText.value, vm.state.badge, vm.state.liked, vm.content.page]).toEqual(['1.0w', '5', true, 3]);
+    // the refresh of the counts does not put the progress dialog over the page being read
+    expect(tc.progress.visible).toBe(false);
+  });
 
-    tc.http.reply(/doLike/, { data: { code: 0, msg: '您已经点过赞了', data: '' } });
+  it('a refused like stays grey unless the server holds a like, and tells the message', async () => {
+    const { tc, ctx } = setUp();
+    tc.http.always(/articleContentPage/, ok(record()));
+    tc.http.reply(/getArticleStatus/, ok({ is_collect: 0, is_like: 0 }));
+    const vm = createReader(ctx);
+    await tc.flush();
+    tc.http.reply(/doLike/, { data: { code: 0, msg: '操作过于频繁', data: '' } });
+    tc.http.reply(/getArticleStatus/, ok({ is_collect: 0, is_like: 0 }));
     await vm.doLike();
-    expect([vm.likeText.value, tc.events.length, tc.toasts.at(-1)!.text]).toEqual(['1.0w', 1, '您已经点过赞了']);
+    await tc.flush();
+    expect([vm.state.liked, vm.likeText.value, tc.events.length, tc.toasts.at(-1)!.text]).toEqual([false, '1.2w', 0, '操作过于频繁']);
+    tc.http.reply(/doLike/, { data: { code: 0, msg: '您已经点过赞了', data: '' } });
+    tc.http.reply(/getArticleStatus/, ok({ is_collect: 0, is_like: 1 }));
+    await vm.doLike();
+    await tc.flush();
+    expect([vm.state.liked, tc.toasts.at(-1)!.text]).toEqual([true, '您已经点过赞了']);
+    expect(sent(tc, 'getArticleStatus')).toHaveLength(3);
   });
 
   it('collect and uncollect flip on success and broadcast; a refusal asks the server for the true state', async () => {

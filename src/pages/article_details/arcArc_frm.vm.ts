@@ -40,6 +40,20 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
     busy: { like: false, collect: false },
   });
 
+  /** Makes a content reply's record the shown one: title, date, counts, page count, advert. */
+  function showRecord(data: ArticleRecord) {
+    const r = { ...data };
+    r.create_time = timestampToTime(r.create_time);
+    const comments = Number(r.comment_count);
+    r.comment_count = countDisplay(r.comment_count ?? 0, 'w');
+    state.badge = String(r.comment_count);
+    if (comments > 0) state.badgeShown = true;
+    state.pageCount = pageCountOf(r.page);
+    state.likeCount = Number(r.post_like) || 0;
+    state.record = r;
+    state.actionsShown = true;
+  }
+
   const content = c.createPagedList<string>({
     load: async (page, reply) => {
       c.load();
@@ -53,18 +67,7 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       const r = reply.data as ArticleRecord | null;
       return isPlatformOk(reply) && r && typeof r === 'object' ? [sanitizeHtml(r.post_content)] : null;
     },
-    onRows: (_rows, reply) => {
-      const r = { ...(reply.data as ArticleRecord) };
-      r.create_time = timestampToTime(r.create_time);
-      const comments = Number(r.comment_count);
-      r.comment_count = countDisplay(r.comment_count ?? 0, 'w');
-      state.badge = String(r.comment_count);
-      if (comments > 0) state.badgeShown = true;
-      state.pageCount = pageCountOf(r.page);
-      state.likeCount = Number(r.post_like) || 0;
-      state.record = r;
-      state.actionsShown = true;
-    },
+    onRows: (_rows, reply) => showRecord(reply.data as ArticleRecord),
     isEnd: (_rows, _reply, page) => page >= state.pageCount,
     // a page that did not come shows nothing; the next scroll to the end asks again
     onFailure: () => {},
@@ -80,8 +83,8 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       { body: { id } },
       (reply) => {
         if (!isPlatformOk(reply) || !reply.data) return;
-        if (Number(reply.data.is_collect) === 1) state.collected = true;
-        if (Number(reply.data.is_like) === 1) state.liked = true;
+        state.collected = Number(reply.data.is_collect) === 1;
+        state.liked = Number(reply.data.is_like) === 1;
       },
       'all',
     );
@@ -94,13 +97,13 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       'DoLike',
       { body: { id } },
       (reply) => {
-        if (isPlatformOk(reply)) {
-          c.set_sendEvent('discuss');
-          state.likeCount++;
-        }
-        // there is no unlike: a refusal means it was liked before
-        state.liked = true;
         c.$toast(reply.msg);
+        if (isPlatformOk(reply)) {
+          state.liked = true;
+          state.likeCount++;
+          c.set_sendEvent('discuss');
+        } else getLike(); // red only when the server holds the like
+
       },
       true,
     );
@@ -159,9 +162,26 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
     c.openWin('grade_win', 'bright/exam/grade_win', { wurl: url, title: r.advertising_title ?? '' });
   }
 
+  /**
+   * After a like, collect or comment: the record's counts and the status come
+   * again, but the pages already read and the reading position stay.
+   */
+  function refreshRecord() {
+    if (content.rows.length === 0) return void content.refresh();
+    void c.post_direct<ArticleRecord>(
+      'ArticleContentPage',
+      { body: { id, ipage: 1 } },
+      (reply) => {
+        if (isPlatformOk(reply) && reply.data && typeof reply.data === 'object') showRecord(reply.data);
+      },
+      'none',
+    );
+    if (!c.isGuest()) getLike();
+  }
+
   void content.refresh();
   if (!c.isGuest()) getLike();
-  c.get_addEventListener({ name: 'discuss' }, () => void content.refresh());
+  c.get_addEventListener({ name: 'discuss' }, refreshRecord);
 
   return { state, content, likeText, hasAdvert, getLike, doLike, cancelCollect, share, comments, openurl };
 }

@@ -32,7 +32,7 @@ async function setUp(pageParam: Record<string, unknown> = { id: 1001, num: '19',
   const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
   const ctx = tc.page({ page: 'article_details/commentlist_frm', winName: 'arcArc_win', frameName: 'commentlist_frm', pageParam });
   const calls: string[] = [];
-  const bar: ChatBar = { popupKeyboard: () => calls.push('keyboard'), hide: () => calls.push('hide'), reset: () => calls.push('reset') };
+  const bar: ChatBar = { popupKeyboard: () => calls.push('keyboard'), hide: () => calls.push('hide'), reset: () => calls.push('reset'), clear: () => calls.push('clear') };
   const vm = createCommentSheet(ctx, bar);
   tc.http.reply(/getCommentPagingyy/, commentsPage(rows));
   vm.open();
@@ -50,19 +50,33 @@ describe('comment sheet', () => {
     expect([vm.state.title, vm.count.value, vm.placeholder.value, calls]).toEqual([title, count, '输入发送内容', ['keyboard']]);
   });
 
-  it('refuses only the empty text; a new comment goes on top, counts one more and broadcasts discuss', async () => {
-    const { tc, vm } = await setUp();
+  it('refuses only the empty text; a new comment goes on top, counts one more, empties the bar and broadcasts discuss', async () => {
+    const { tc, vm, calls } = await setUp();
     await vm.send('');
     expect(tc.toasts.map((t) => t.text)).toEqual(['请输入评论内容']);
     tc.http.reply(/doComment/, ok(comment(99, { username: '王秀英', content: '  ' }), '评论成功'));
     await vm.send('  ');
     expect(bodyOf(tc.http.requests.at(-1)!)).toEqual({ post_id: 1001, content: '  ' });
-    expect([vm.list.rows[0].id, vm.count.value, tc.toasts.at(-1)!.text]).toEqual([99, '20', '评论成功']);
+    expect([vm.list.rows[0].id, vm.count.value, tc.toasts.at(-1)!.text, calls.at(-1)]).toEqual([99, '20', '评论成功', 'clear']);
     expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
-    // a refusal changes nothing and shows nothing
-    tc.http.reply(/doComment/, { data: { code: 0, msg: '评论失败', data: '' } });
-    await vm.send('x');
-    expect([vm.list.rows.length, vm.count.value, tc.toasts.length, tc.events.length]).toEqual([3, '20', 2, 1]);
+  });
+
+  it.each([
+    ['a refusal', { data: { code: 0, msg: '评论内容含有敏感词', data: '' } }, '评论内容含有敏感词'],
+    ['no reply', { error: { kind: 'timeout' } }, '网络开小差'],
+  ] as const)('%s of a comment or a reply is told and keeps the typed text, the rows and the count', async (_name, fault, text) => {
+    const { tc, vm, calls } = await setUp();
+    tc.http.reply(/doComment/, fault);
+    await vm.send('打疫苗后发烧怎么办');
+    expect([tc.toasts.at(-1)?.text, calls.includes('clear'), vm.list.rows.length, vm.count.value, tc.events.length]).toEqual([text, false, 2, '19', 0]);
+    vm.tapComment(vm.list.rows[1]);
+    tc.http.reply(/replyNew/, fault);
+    await vm.send('同意');
+    expect([tc.toasts.at(-1)?.text, calls.includes('clear'), vm.list.rows[1].reply_num, vm.count.value, tc.events.length]).toEqual([text, false, 0, '19', 0]);
+    // the same text goes again once the server takes it
+    tc.http.reply(/replyNew/, ok([{ id: 70, user_id: 101, user_name: '王秀英', to_user_name: '匿名', content: '同意' }], '回复成功'));
+    await vm.send('同意');
+    expect([calls.at(-1), vm.list.rows[1].reply_num, vm.count.value]).toEqual(['clear', 1, '20']);
   });
 
   it('a tap on one\'s own reply keeps the address; a tap on an anonymous comment addresses "@匿名" and raises the keyboard 200 ms later', async () => {

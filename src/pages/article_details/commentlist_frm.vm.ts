@@ -38,6 +38,8 @@ export interface ChatBar {
   hide(): void;
   /** closes and opens the bar again: empty text */
   reset(): void;
+  /** empties the typed text, once it was posted */
+  clear(): void;
 }
 
 export const EMPTY_TEXT = '请输入评论内容';
@@ -45,7 +47,7 @@ export const NEW_COMMENT_PLACEHOLDER = '输入发送内容';
 export const KEYBOARD_DELAY_MS = 200;
 export const ANONYMOUS = '匿名';
 
-const noBar: ChatBar = { popupKeyboard() {}, hide() {}, reset() {} };
+const noBar: ChatBar = { popupKeyboard() {}, hide() {}, reset() {}, clear() {} };
 
 /** The comment sheet of a post (article comments) or of a doctor (reviews). */
 export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
@@ -102,9 +104,10 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
         'DoComment',
         { body: { post_id: postId, content: msg } },
         (reply) => {
-          if (!isPlatformOk(reply) || !reply.data) return;
           c.$toast(reply.msg);
-          list.rows = [{ ...reply.data, two_comment: reply.data.two_comment ?? [] }, ...list.rows];
+          if (!isPlatformOk(reply)) return;
+          bar.clear();
+          if (reply.data && typeof reply.data === 'object') list.rows = [{ ...reply.data, two_comment: reply.data.two_comment ?? [] }, ...list.rows];
           state.added++;
           c.set_sendEvent('discuss');
         },
@@ -116,10 +119,11 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
         'ReplyNew',
         { body: { post_id: postId, content: msg, comment_id, reply_id, reply_type, to_user_id } },
         (reply) => {
-          if (!isPlatformOk(reply) || !Array.isArray(reply.data)) return;
           c.$toast(reply.msg);
+          if (!isPlatformOk(reply)) return;
+          bar.clear();
           const cm = list.rows.find((r) => r.id === comment_id);
-          if (cm) {
+          if (cm && Array.isArray(reply.data)) {
             const two = Number(cm.reply_num) > 0 ? [...reply.data.slice(0, 1), ...(cm.two_comment ?? [])] : reply.data;
             replace(cm, { two_comment: two, reply_num: Number(cm.reply_num) + 1 });
           }

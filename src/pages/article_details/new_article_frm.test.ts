@@ -13,8 +13,7 @@ describe('service-standard list', () => {
     const tc = createTestContainer();
     const ctx = tc.page({ page: 'article_details/new_article_frm', winName: 'new_article_win', frameName: 'new_article_frm', pageParam: { category: '4' } });
     tc.http.reply(/getSecondCateroty/, { data: { code: 1, msg: '', data: [{ id: 13, name: '保健常识' }, { id: 14, name: '服务规范' }] } });
-    // any code but 0 counts as success on this screen
-    tc.http.reply(/articleLists/, listed([1], 1, 1, 2));
+    tc.http.reply(/articleLists/, listed([1], 1, 1));
     const vm = createStandardList(ctx);
     await tc.flush();
     expect([vm.state.classes.length, vm.list.rows[0].post_like, vm.list.finished, vm.list.finishedText]).toEqual([2, 12345, true, '亲！没有了']);
@@ -36,6 +35,18 @@ describe('service-standard list', () => {
       { category: 14, page: 1 },
     ]);
     expect(bodyOf(tc.http.requests[0])).toEqual({ category: '4' });
+  });
+
+  it.each([0, 2, -1, '0'])('a list reply with code %j is a failure: its message is told and the rows stay', async (code) => {
+    const tc = createTestContainer();
+    const ctx = tc.page({ page: 'article_details/new_article_frm', pageParam: { category: '4' } });
+    tc.http.reply(/getSecondCateroty/, { data: { code: 1, msg: '', data: [{ id: 13, name: '保健常识' }] } });
+    tc.http.reply(/articleLists/, listed([1, 2], 1, 2));
+    const vm = createStandardList(ctx);
+    await tc.flush();
+    tc.http.reply(/articleLists/, { data: { code, msg: '列表加载失败', data: { data: [{ id: 9 }], current_page: 2, last_page: 2 } } });
+    await vm.list.loadMore();
+    expect([vm.list.rows.map((r) => r.id), vm.list.error, tc.toasts.map((t) => t.text)]).toEqual([[1, 2], true, ['列表加载失败']]);
   });
 
   it('a failed sub-category request tells its message and lists nothing', async () => {

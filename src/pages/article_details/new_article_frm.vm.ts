@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, codeIs, endAtLastPage, type PagedList, type ServerReply } from '@/common';
+import { bindCommon, endAtLastPage, isPlatformOk } from '@/common';
 import { openArticle, type ArticleRecord } from '@/common/article';
 import { TYPE_KEY } from './typeArcList_frm.vm';
 
@@ -10,9 +10,6 @@ export interface SubCategory {
 }
 
 export const NO_MORE_TEXT = '亲！没有了';
-
-// these lists count any code but 0 as success
-const succeeded = (reply: ServerReply) => !codeIs(reply.code, 0);
 
 /** Service standards of a parent category, one sub-category at a time. */
 export function createStandardList(ctx: PageContext) {
@@ -24,7 +21,6 @@ export function createStandardList(ctx: PageContext) {
       const s = ctx.prefs.get<number | string>(TYPE_KEY);
       return c.res_ajax('ArticleLists', { body: { category: s, page } }, reply);
     },
-    rows: (reply) => (succeeded(reply) ? ((reply.data as PagedList<ArticleRecord> | null)?.data ?? []) : null),
     isEnd: endAtLastPage,
     finishedText: NO_MORE_TEXT,
     pullDown: true,
@@ -42,7 +38,7 @@ export function createStandardList(ctx: PageContext) {
 
   async function getClass() {
     await c.res_ajax<SubCategory[]>('GetSecondCateroty', { body: { category: ctx.pageParam.category } }, (reply) => {
-      if (!succeeded(reply)) return c.$toast(reply.msg);
+      if (!isPlatformOk(reply)) return c.$toast(reply.msg);
       state.classes = Array.isArray(reply.data) ? reply.data : [];
       state.classesLoaded = true;
       show(0);
