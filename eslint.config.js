@@ -48,5 +48,24 @@ export default tseslint.config(
   },
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/container/**'], rules: containerOnly },
   { files: ['server/**', 'scripts/**', 'bench/**', 'tests/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  // The stand-ins judge by their own rules; of the client they share only the endpoint table
+  // and the sanitiser the shared-article page uses.
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/test-helpers.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)src/(?!common/(endpoints|sanitize)(\\.ts)?$)',
+              message: 'the stand-in servers keep their own rules; only the endpoint table and the sanitiser are shared',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['**/*.test.ts', '**/test-helpers.ts', 'tests/**'], rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 );

@@ -9,8 +9,14 @@ export function text(body: Body, field: string): string {
   return '';
 }
 
-// the stand-ins take numbers by the same rules as the client's forms
-export { checkMobile as isMobile, checkMobileOr09 as isMobileOr09 } from '../src/common/checks';
+// The platform's own rules for numbers. They are written here, not taken from the client, so a
+// client whose check goes wrong meets a server that still refuses what it should.
+const MOBILE = /^1[3-9]\d{9}$/;
+const MOBILE_OR_09 = /^(?:1[3-9]\d{9}|09\d{8})$/;
+/** A mainland mobile number: 11 digits, "1", then 3 to 9. */
+export const isMobile = (value: string): boolean => MOBILE.test(value);
+/** A mainland mobile number, or "09" followed by 8 digits (reports, bank cards, appointments). */
+export const isMobileOr09 = (value: string): boolean => MOBILE_OR_09.test(value);
 export const isDigits = (value: string): boolean => /^\d{1,12}$/.test(value);
 
 export const PASSWORD_MIN = 6;

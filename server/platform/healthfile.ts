@@ -1,7 +1,6 @@
 // The health file: each resident reads and submits only the record of the token's account.
 // Submitting sends the whole record back; the server keeps its own fields (record id,
 // owner, archive number, times) and takes the rest from the body, checked field by field.
-import { getAgeByBirthday } from '../../src/common/format';
 import { fail, ok, type Outcome } from '../envelope';
 import { HEALTH_RECORDS } from '../fixtures/healthfile';
 import type { Body, Registrar } from '../routes';
@@ -10,6 +9,21 @@ import type { State } from '../state';
 export type HealthRecord = Record<string, unknown>;
 
 const AREA = 'healthfile';
+
+/**
+ * Whole years from a birth date ("YYYY-MM-DD") to the day of `now` in the server's local time;
+ * 0 for a text that is no such date or a date still to come. The server's own rule, so the
+ * ages it stores never depend on the client's arithmetic.
+ */
+export function ageOn(birth: unknown, now: number): number {
+  const m = typeof birth === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth) : null;
+  if (!m || !isDate(birth as string)) return 0;
+  const [y, mo, d] = [+m[1], +m[2], +m[3]];
+  const today = new Date(now);
+  const [ty, tm, td] = [today.getFullYear(), today.getMonth() + 1, today.getDate()];
+  const age = ty - y - (tm < mo || (tm === mo && td < d) ? 1 : 0);
+  return Math.max(0, age);
+}
 
 const TEXT_FIELDS = [
   'username',
@@ -78,7 +92,7 @@ function store(state: State): Store {
       HEALTH_RECORDS.map((f) => {
         const record = structuredClone(f.record);
         record.user_id = f.user_id;
-        record.age = getAgeByBirthday(record.birth_date, state.now());
+        record.age = ageOn(record.birth_date, state.now());
         return [f.user_id, record];
       }),
     ),
@@ -112,7 +126,7 @@ export function healthRecordOf(state: State, userId: number): HealthRecord {
 export function updateHealthRecord(state: State, userId: number, fields: HealthRecord): HealthRecord {
   const record = healthRecordOf(state, userId);
   for (const [k, v] of Object.entries(fields)) if (!(OWN_FIELDS as readonly string[]).includes(k)) record[k] = v;
-  if (typeof record.birth_date === 'string' && record.birth_date) record.age = getAgeByBirthday(record.birth_date, state.now());
+  if (typeof record.birth_date === 'string' && record.birth_date) record.age = ageOn(record.birth_date, state.now());
   record.update_time = seconds(state.now());
   return record;
 }
@@ -144,7 +158,7 @@ function readRecord(body: Body, today: number): { fields: HealthRecord } | { pro
   if (!birth) return { problem: '出生日期不能为空' };
   if (!isDate(birth) || birth > localDay(today)) return { problem: '出生日期格式不正确' };
   fields.birth_date = birth;
-  fields.age = getAgeByBirthday(birth, today);
+  fields.age = ageOn(birth, today);
 
   for (const f of TEXT_FIELDS) {
     const v = asText(body[f]);

@@ -1,5 +1,5 @@
-// The banks a withdrawal card may belong to, shared by the add-card form and the stand-in mall.
-// Pure data: the server imports it too.
+// The banks a withdrawal card may belong to, as the add-card form offers them. The mall keeps
+// its own table and judges a card by that.
 
 /** The banks a card may belong to, in the order offered, with the code sent for each. */
 export const BANKS = [
