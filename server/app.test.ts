@@ -37,6 +37,16 @@ describe('request bodies', () => {
     const mall = await app.inject({ method: 'POST', url: '/mall/bindYeepay', payload });
     expect(mall.json()).toEqual({ code: 1, msg: '请求格式错误', data: '' });
   });
+
+  it('answers a body over the limit as the envelope of its server', async () => {
+    app = testServer();
+    const payload = JSON.stringify({ img: 'A'.repeat(1_100_000) });
+    for (const [url, code] of [['/api/Public/imgUPload', 0], ['/mall/bindYeepay', 1]] as const) {
+      const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.json(), url).toEqual({ code, msg: '请求过大', data: '' });
+    }
+  });
 });
 
 describe('every key of the table', () => {

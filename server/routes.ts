@@ -1,6 +1,6 @@
 // Mounting endpoints by their key: the path comes from the shared endpoint table, and every
 // endpoint gets the same token check, ownership check, fault injection and envelope.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENDPOINTS, type EndpointKey, type ServerName } from '../src/common/endpoints';
 import { envelope, fail, notOpen, relogin, NO_TOKEN, TOKEN_EXPIRED, type Envelope, type Outcome } from './envelope';
 import type { Faults } from './faults';
@@ -56,6 +56,20 @@ export interface Registrar {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * A request Fastify refuses before the handler runs (a body over the limit) is answered as
+ * the envelope, like every other refusal, so the screen shows its message. Failures of the
+ * server itself stay HTTP errors.
+ */
+function refusalAsEnvelope(server: ServerName) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) return reply.send(error);
+    const msg = status === 413 ? '请求过大' : '请求格式错误';
+    return reply.code(200).type('application/json; charset=utf-8').send(envelope(server, fail(msg)));
+  };
+}
+
 export function createRegistrar(app: FastifyInstance, state: State, faults: Faults): Registrar {
   const mounted = new Set<EndpointKey>();
 
@@ -66,7 +80,7 @@ export function createRegistrar(app: FastifyInstance, state: State, faults: Faul
     mounted.add(key);
     const url = (server === 'platform' ? PLATFORM_BASE : MALL_BASE) + def.path;
 
-    app.post(url, async (request: FastifyRequest, reply: FastifyReply) => {
+    app.post(url, { errorHandler: refusalAsEnvelope(server) }, async (request: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(key);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.hang) {
