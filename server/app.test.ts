@@ -137,6 +137,33 @@ describe('start-up endpoints', () => {
   });
 });
 
+describe('the control API', () => {
+  it('answers only requests that carry its header, and never another origin', async () => {
+    app = testServer();
+    await call(app, 'Sms', { photo: '13612345678', SecurityCode: (await call(app, 'GetSecurityCode')).reply.data });
+    const bare = await app.inject({ method: 'GET', url: '/__control/sms/13612345678', headers: { origin: 'http://evil.example' } });
+    expect(bare.statusCode).toBe(403);
+    expect(bare.body).not.toMatch(/"code"/);
+    expect(bare.headers['access-control-allow-origin']).toBeUndefined();
+    const simple = await app.inject({ method: 'POST', url: '/__control/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' });
+    expect(simple.statusCode).toBe(403);
+
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/__control/faults/Login',
+      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-stand-in-control' },
+    });
+    expect(preflight.statusCode).toBe(403);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-headers']).toBeUndefined();
+
+    const own = await control(app, 'GET', '/sms/13612345678');
+    expect(own.statusCode).toBe(200);
+    expect(own.json().code).toMatch(/^\d{6}$/);
+    expect(own.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
 describe('modes', () => {
   it('mounts the control API only outside production', async () => {
     app = testServer({ mode: 'production' });

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Clock } from './clock';
-import { registerControl } from './control';
+import { isControlPath, registerControl } from './control';
 import { Faults } from './faults';
 import { registerMallAccount } from './mall/account';
 import { registerCashier, registerOrders } from './mall/orders';
@@ -109,8 +109,10 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
     }
   });
 
-  // Tokens travel in a header, not a cookie, so any origin may call.
-  app.addHook('onRequest', async (_request, reply) => {
+  // Tokens travel in a header, not a cookie, so any origin may call the endpoints; the control
+  // API is for tools on this machine and answers no other origin.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControlPath(request.url)) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
     reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');

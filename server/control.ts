@@ -11,6 +11,19 @@ import type { State } from './state';
 
 export const CONTROL_PREFIX = '/__control';
 
+/**
+ * Every control request carries this header (value "1"). A page of another origin cannot
+ * send it without a preflight, and the control API answers no preflight and sends no
+ * CORS headers, so only tools that talk to the server directly reach it.
+ */
+export const CONTROL_HEADER = 'x-stand-in-control';
+export const CONTROL_HEADERS = { [CONTROL_HEADER]: '1' } as const;
+
+export function isControlPath(url: string): boolean {
+  const path = url.split('?')[0];
+  return path === CONTROL_PREFIX || path.startsWith(CONTROL_PREFIX + '/');
+}
+
 type Json = Record<string, unknown>;
 
 function bodyOf(raw: unknown): Json | null {
@@ -23,6 +36,13 @@ const isKey = (key: string): key is EndpointKey => Object.hasOwn(ENDPOINTS, key)
 export function registerControl(app: FastifyInstance, state: State, faults: Faults, clock: Clock): void {
   app.register(
     async (c) => {
+      c.addHook('onRequest', async (request, reply) => {
+        if (request.headers[CONTROL_HEADER] !== '1')
+          return reply.code(403).send({ error: `control requests need the header ${CONTROL_HEADER}: 1` });
+      });
+      // a preflight never carries the header, so it is refused by the hook above
+      c.options('/*', async (_request, reply) => reply.code(403).send({ error: 'no cross-origin control' }));
+
       c.post('/reset', async () => {
         state.reset();
         faults.clear();

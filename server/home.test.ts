@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { call, login, testServer } from './test-helpers';
+import { call, control, login, testServer } from './test-helpers';
 
 describe('home tab endpoints', () => {
   const app = testServer();
-  afterEach(() => app.inject({ method: 'POST', url: '/__control/reset' }));
+  afterEach(() => control(app, 'POST', '/reset'));
 
   it('binds the device id to the token user only', async () => {
     const token = await login(app);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints';
 import { buildServer, type ServerOptions } from './app';
+import { CONTROL_HEADERS, CONTROL_PREFIX } from './control';
 
 export const BASES = { SERVERURL: '/', SHANGCHENG: '/mall/' };
 
@@ -30,10 +31,10 @@ export async function smsCode(app: FastifyInstance, mobile: string): Promise<str
   const security = await call(app, 'GetSecurityCode');
   const sms = await call(app, 'Sms', { photo: mobile, SecurityCode: security.reply.data });
   if (sms.reply.code !== 1) throw new Error(`sms refused: ${sms.reply.msg}`);
-  const res = await app.inject({ method: 'GET', url: `/__control/sms/${mobile}` });
+  const res = await control(app, 'GET', `/sms/${mobile}`);
   return res.json().code as string;
 }
 
 export function control(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  return app.inject({ method, url: `/__control${path}`, payload: body === undefined ? undefined : JSON.stringify(body) });
+  return app.inject({ method, url: `${CONTROL_PREFIX}${path}`, headers: CONTROL_HEADERS, payload: body === undefined ? undefined : JSON.stringify(body) });
 }

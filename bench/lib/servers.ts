@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { buildServer } from '../../server/app';
+import { CONTROL_HEADERS } from '../../server/control';
 import { root } from './context';
 
 export interface Running {
@@ -22,7 +23,7 @@ export async function startApp(distDir: string): Promise<Running & { control(p: 
   const control = async (p: string, body: unknown = {}) => {
     const res = await fetch(`${url}/__control/${p}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
       body: JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${p}: HTTP ${res.status}`);

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import path from 'node:path';
 import { buildServer } from '../../server/app';
+import { CONTROL_HEADERS } from '../../server/control';
 
 type ServerHandle = { url: string; control(pathname: string, body?: unknown): Promise<unknown> };
 
@@ -19,7 +20,7 @@ export const test = base.extend<{ app: ServerHandle; open: (query?: string) => P
       const control = async (pathname: string, body: unknown = {}) => {
         const res = await fetch(url + '/__control/' + pathname.replace(/^\//, ''), {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
           body: JSON.stringify(body),
         });
         return res.json();
@@ -58,6 +59,12 @@ export async function serverToken(url: string, user = DEMO): Promise<string> {
   });
   const reply = (await res.json()) as { data: { token: string } };
   return reply.data.token;
+}
+
+/** The last SMS code the stand-in sent to `mobile`, from the control API. */
+export async function smsCodeOf(url: string, mobile: string): Promise<string> {
+  const res = await fetch(`${url}/__control/sms/${mobile}`, { headers: CONTROL_HEADERS });
+  return ((await res.json()) as { code: string }).code;
 }
 
 /** Stores key-value entries before the app starts, as an earlier run would have left them. */

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, frame, test, win } from './fixtures';
+import { DEMO, expect, frame, smsCodeOf, test, win } from './fixtures';
 
 const toast = (page: Page) => page.locator('.lh-toast');
-const smsCode = async (url: string, mobile: string) =>
-  ((await (await fetch(`${url}/__control/sms/${mobile}`)).json()) as { code: string }).code;
 
 test('a forgotten password is recovered and the prefilled sign-in works with the new one', async ({ page, open, app }) => {
   await app.control('settings', { advert: false });
@@ -32,7 +30,7 @@ test('a forgotten password is recovered and the prefilled sign-in works with the
 
   await f.getByRole('button', { name: '获取验证码' }).click();
   await expect(f.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-  await f.getByPlaceholder('手机验证码').fill(await smsCode(app.url, DEMO.mobile));
+  await f.getByPlaceholder('手机验证码').fill(await smsCodeOf(app.url, DEMO.mobile));
   await f.getByPlaceholder('密码', { exact: true }).fill('fresh2025');
   await f.getByPlaceholder('确认密码').fill('fresh2025');
   await page.screenshot({ path: '.tmp/shots/retrieve.png' });
@@ -79,7 +77,7 @@ test('the change screen checks its fields and changes the password', async ({ pa
 
   await f.getByRole('button', { name: '验证码', exact: true }).click();
   await expect(f.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-  await f.getByPlaceholder('请输入验证码').fill(await smsCode(app.url, DEMO.mobile));
+  await f.getByPlaceholder('请输入验证码').fill(await smsCodeOf(app.url, DEMO.mobile));
   await f.getByPlaceholder('请输入新密码').fill('changed88');
   await f.getByPlaceholder('请输入确认密码').fill('changed88');
   await page.screenshot({ path: '.tmp/shots/changepassword.png' });

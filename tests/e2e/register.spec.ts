@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frame, prefsOf, statsEvents, test, win } from './fixtures';
+import { expect, frame, prefsOf, smsCodeOf, statsEvents, test, win } from './fixtures';
 
 const MOBILE = '13612345678';
 
@@ -46,8 +46,7 @@ test('a new number registers end to end, watches the welcome video and signs in 
   await f.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page)).toHaveText('验证码已发送');
   await expect(f.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
-  const sms = (await (await fetch(`${app.url}/__control/sms/${MOBILE}`)).json()) as { code: string };
-  await f.getByPlaceholder('手机验证码').fill(sms.code);
+  await f.getByPlaceholder('手机验证码').fill(await smsCodeOf(app.url, MOBILE));
   await page.screenshot({ path: '.tmp/shots/register-filled.png' });
 
   await f.getByRole('button', { name: '立即注册' }).click();
