@@ -1,5 +1,5 @@
 import { describe, expect, it, beforeEach } from 'vitest';
-import { defineComponent, h, onUnmounted } from 'vue';
+import { defineComponent, h, isProxy, onUnmounted, reactive } from 'vue';
 import { createRuntime, type Runtime, type Services } from './runtime';
 import { usePage } from './page';
 import { createMemoryPrefs } from './prefs';
@@ -61,7 +61,8 @@ let host: HTMLElement;
 let rt: Runtime;
 const root = () => contexts['start'][0];
 const last = (page: string) => contexts[page][contexts[page].length - 1];
-const winNames = () => [...host.querySelectorAll<HTMLElement>('.lh-window')].filter((w) => w.style.display !== 'none').map((w) => w.dataset.win);
+const winNames = () =>
+  [...host.querySelectorAll<HTMLElement>('.lh-window')].filter((w) => w.style.display !== 'none').map((w) => w.dataset.win);
 
 beforeEach(async () => {
   contexts = {};
@@ -314,5 +315,88 @@ describe('events and lifecycles', () => {
     w.refreshDone();
     w.el.dispatchEvent(new Event('lh-pull'));
     expect(pulls).toBe(2);
+  });
+});
+
+describe('what crosses pages', () => {
+  /** A view-model's own row: reactive, with nested records and lists. */
+  const reactiveRow = () => reactive({ rows: [{ id: 7, goods: { name: '套餐', tags: ['a', 'b'] }, imgs: [{ src: 'x.png' }] }] }).rows[0];
+  const plain = { id: 7, goods: { name: '套餐', tags: ['a', 'b'] }, imgs: [{ src: 'x.png' }] };
+
+  it.each([
+    [
+      'window parameters',
+      async (row: unknown) => {
+        root().openWin({ name: 'a_win', page: 'a', pageParam: { data: row } });
+        await settle();
+        return last('a').pageParam.data;
+      },
+    ],
+    [
+      'frame parameters',
+      async (row: unknown) => {
+        root().openFrame({ name: 'f', page: 'f', pageParam: { data: row }, rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+        await settle();
+        return last('f').pageParam.data;
+      },
+    ],
+    [
+      'frame-group parameters',
+      async (row: unknown) => {
+        root().openFrameGroup({
+          name: 'g',
+          rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
+          index: 0,
+          frames: [{ name: 't0', page: 't0', pageParam: { data: row } }],
+        });
+        await settle();
+        return last('t0').pageParam.data;
+      },
+    ],
+    [
+      'event data',
+      async (row: unknown) => {
+        const got: unknown[] = [];
+        root().on('disclaimer', (e) => got.push(e.value));
+        root().send('disclaimer', { type: 'goodspay', data: row });
+        await settle();
+        return (got[0] as { data: unknown }).data;
+      },
+    ],
+    [
+      'frame-function arguments',
+      async (row: unknown) => {
+        root().openFrame({ name: 'f', page: 'f', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+        await settle();
+        const got: unknown[] = [];
+        last('f').expose('fill', (arg) => got.push(arg));
+        root().callFrame({ frame: 'f', fn: 'fill', args: [row] });
+        await settle();
+        return got[0];
+      },
+    ],
+  ])('%s take a reactive row with nested records and lists as a plain copy', async (_, road) => {
+    const row = reactiveRow();
+    const got = await road(row);
+    expect(got).toEqual(plain);
+    expect(isProxy(got)).toBe(false);
+    (got as typeof plain).goods.tags.push('c');
+    expect(row.goods.tags).toEqual(['a', 'b']);
+  });
+
+  it('refuses what is not data at the call, opening and sending nothing', async () => {
+    const row = reactive({ id: 1, buy: () => undefined });
+    expect(() => root().openWin({ name: 'a_win', page: 'a', pageParam: { row } })).toThrow(
+      'page parameters of window "a_win" at row.buy holds a function',
+    );
+    const got: unknown[] = [];
+    root().on('x', (e) => got.push(e));
+    expect(() => root().send('x', [row])).toThrow('data of event "x" at [0].buy holds a function');
+    expect(() => root().callFrame({ frame: 'nope', fn: 'f', args: [row] })).toThrow(
+      'arguments of frame function "f" at [0].buy holds a function',
+    );
+    await settle();
+    expect(winNames()).toEqual(['root']);
+    expect(got).toEqual([]);
   });
 });

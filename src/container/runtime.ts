@@ -7,7 +7,7 @@
  */
 import type { App, Component } from 'vue';
 import { createApp } from 'vue';
-import { jsonCopy } from './copy';
+import { plainCopy } from './copy';
 import { normalizePage } from './address';
 import { PAGE_CONTEXT } from './page';
 import type {
@@ -101,7 +101,12 @@ export interface Runtime {
   shutDown(): void;
 }
 
-export function createRuntime(host: HTMLElement, services: Services, load: PageLoader, showError: (el: HTMLElement, page: string) => void): Runtime {
+export function createRuntime(
+  host: HTMLElement,
+  services: Services,
+  load: PageLoader,
+  showError: (el: HTMLElement, page: string) => void,
+): Runtime {
   const windows: WinRec[] = [];
   let appListeners: AppListener[] = [];
   let containerListeners: ContainerListener[] = [];
@@ -109,6 +114,11 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   let zTop = 1;
 
   const findWin = (name: string) => windows.find((w) => w.name === name);
+  // what crosses pages is copied; a development build refuses what is not data at the call
+  const strict = services.settings.mode !== 'production';
+  const copy = <T>(value: T, use: string): T => plainCopy(value, use, strict);
+  const params = (o: { name: string; pageParam?: PageParam }, kind: string) =>
+    copy(o.pageParam ?? {}, `page parameters of ${kind} "${o.name}"`);
   const prepared = new Map<string, { key: string; win: WinRec }>();
 
   // ------------------------------------------------------------ pages
@@ -125,7 +135,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       timers: new Set(),
       exposed: new Map(),
     } as unknown as PageRec;
-    rec.ctx = makeContext(rec, jsonCopy(pageParam));
+    rec.ctx = makeContext(rec, copy(pageParam, `page parameters of "${page}"`));
     void mount(rec);
     return rec;
   }
@@ -306,7 +316,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       el,
       index: -1,
       onShow,
-      frames: o.frames.map((f) => ({ name: f.name, page: f.page, pageParam: jsonCopy(f.pageParam ?? {}) })),
+      frames: o.frames.map((f) => ({ name: f.name, page: f.page, pageParam: params(f, 'frame') })),
     };
     win.groups.set(o.name, g);
     selectGroup(win, g, o.index);
@@ -352,12 +362,14 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   }
 
   function send(name: string, value: unknown) {
+    // copied at the call, so a refusal meets the sender and later edits do not travel
+    const data = copy(value, `data of event "${name}"`);
     const targets = appListeners.filter((l) => l.name === name);
     queueMicrotask(() => {
       for (const l of targets) {
         if (!appListeners.includes(l)) continue;
         try {
-          l.cb({ name, value: jsonCopy(value) });
+          l.cb({ name, value: plainCopy(data) });
         } catch (e) {
           reportError(e);
         }
@@ -400,7 +412,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       frameName: rec.frameName,
       pageParam,
       el: rec.el,
-      openWin: (o) => openWindow({ ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) }),
+      openWin: (o) => openWindow({ ...o, page: normalizePage(o.page, rec.page), pageParam: params(o, 'window') }),
       closeWin(name) {
         const w = findWin(name ?? rec.winName);
         if (w) closeWindowRec(w);
@@ -412,7 +424,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       },
       openFrame(o) {
         const w = myWin();
-        if (w) openFrame(w, { ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) });
+        const pageParam = params(o, 'frame');
+        if (w) openFrame(w, { ...o, page: normalizePage(o.page, rec.page), pageParam });
       },
       closeFrame(name) {
         const w = myWin();
@@ -436,16 +449,16 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         if (w && g) selectGroup(w, g, index);
       },
       callFrame(o) {
+        const args = copy(o.args ?? [], `arguments of frame function "${o.fn}"`);
         const target = findFrame(o.win ?? rec.winName, o.frame);
         const fn = target && !target.closed ? target.exposed.get(o.fn) : undefined;
         if (!fn) return;
-        const args = jsonCopy(o.args ?? []);
         queueMicrotask(() => fn(...args));
       },
       expose(fn, impl) {
         rec.exposed.set(fn, impl);
       },
-      prepareWin: (o) => prepareWindow(rec, { ...o, page: normalizePage(o.page, rec.page), pageParam: jsonCopy(o.pageParam ?? {}) }),
+      prepareWin: (o) => prepareWindow(rec, { ...o, page: normalizePage(o.page, rec.page), pageParam: params(o, 'window') }),
       preload(pages) {
         for (const p of pages) void load(normalizePage(p, rec.page)).catch(() => undefined);
       },

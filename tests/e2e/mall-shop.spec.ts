@@ -129,3 +129,29 @@ test('a resident without a profile meets the profile prompt, which leads to the 
   await prompt.getByTestId('prompt').click();
   await expect(win(page, 'select_win')).toHaveCount(1);
 });
+
+test('"立即购买" on a goods row of a store page passes the disclaimer and opens the payment for that goods', async ({ page, app, open }) => {
+  const token = await signedIn(app);
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await seedPrefs(page, { token, userid: 101 });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // a refused copy is logged as the click handler's error
+  page.on('console', (m) => void (m.type() === 'error' && !m.text().startsWith('Failed to load resource') && errors.push(m.text())));
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+  await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+  await win(page, 'order_win').getByText('杏林中医理疗馆').click();
+
+  const store = frame(page, 'sell_frm');
+  const row = store.locator('.row', { hasText: '中医推拿60分钟' });
+  await row.getByRole('button', { name: '立即购买' }).click();
+  const mask = frame(page, 'disclaimer_frm');
+  await expect(mask.getByText('禾市免责声明')).toBeVisible();
+  await mask.getByRole('button', { name: '同意' }).click();
+
+  const pay = win(page, 'pay_win');
+  await expect(pay.getByText('合计：￥128.00')).toBeVisible();
+  await page.screenshot(shot('13-store-buy-pay'));
+  expect(errors).toEqual([]);
+});

@@ -29,7 +29,7 @@ import type {
   SystemType,
   ToastLocation,
 } from '../types';
-import { jsonCopy } from '../copy';
+import { plainCopy } from '../copy';
 import { createMemoryPrefs } from '../prefs';
 
 export type ScriptedReply =
@@ -195,7 +195,7 @@ export function createTestContainer(init?: {
 
   const http: Http = {
     post(req) {
-      const copy: HttpRequest = { ...req, headers: { ...(req.headers ?? {}) }, body: req.body === undefined ? undefined : jsonCopy(req.body) };
+      const copy: HttpRequest = { ...req, headers: { ...(req.headers ?? {}) }, body: req.body === undefined ? undefined : plainCopy(req.body, 'request body') };
       requests.push(copy);
       const i = queued.findIndex((q) => q.once && matches(q.match, req));
       const entry = i >= 0 ? queued.splice(i, 1)[0] : [...queued].reverse().find((q) => !q.once && matches(q.match, req));
@@ -211,7 +211,7 @@ export function createTestContainer(init?: {
           return;
         }
         const result: HttpResult =
-          'error' in reply ? { ok: false, error: reply.error } : { ok: true, status: reply.status ?? 200, data: jsonCopy(reply.data) };
+          'error' in reply ? { ok: false, error: reply.error } : { ok: true, status: reply.status ?? 200, data: plainCopy(reply.data) };
         if (delay > 0) addTimer(() => resolve(result), delay);
         else queueMicrotask(() => resolve(result));
       });
@@ -429,7 +429,7 @@ export function createTestContainer(init?: {
       page: opts.page ?? 'test/page',
       winName,
       frameName,
-      pageParam: jsonCopy(opts.pageParam ?? {}) as PageParam,
+      pageParam: plainCopy(opts.pageParam ?? {}, 'page parameters') as PageParam,
       el,
       get closed() {
         return closed;
@@ -439,13 +439,14 @@ export function createTestContainer(init?: {
         removeOwned();
       },
       openWin(o) {
+        const pageParam = plainCopy(o.pageParam ?? {}, `page parameters of window "${o.name}"`) as PageParam;
         const i = stack.indexOf(o.name);
         if (i > 0) {
           stack.splice(i, 1);
           closedWins.push(o.name);
         }
         stack.push(o.name);
-        opened.push({ ...o, pageParam: jsonCopy(o.pageParam ?? {}) as PageParam });
+        opened.push({ ...o, pageParam });
       },
       closeWin(name) {
         closeWindow(name ?? winName);
@@ -456,7 +457,7 @@ export function createTestContainer(init?: {
         while (stack.length > i + 1) closedWins.push(stack.pop()!);
       },
       openFrame(o) {
-        framesOpened.push({ ...o, win: winName, pageParam: jsonCopy(o.pageParam ?? {}) as PageParam });
+        framesOpened.push({ ...o, win: winName, pageParam: plainCopy(o.pageParam ?? {}, `page parameters of frame "${o.name}"`) as PageParam });
       },
       closeFrame(name) {
         framesClosed.push({ win: winName, name: name ?? frameName ?? '' });
@@ -471,16 +472,16 @@ export function createTestContainer(init?: {
         groupIndex[name] = index;
       },
       callFrame(o) {
-        calls.push({ ...o, from: frameName ?? winName });
+        const args = plainCopy(o.args ?? [], `arguments of frame function "${o.fn}"`) as unknown[];
+        calls.push({ ...o, args, from: frameName ?? winName });
         const fn = exposedFns.get(`${o.frame}.${o.fn}`);
-        const args = jsonCopy(o.args ?? []) as unknown[];
         if (fn) queueMicrotask(() => fn(...args));
       },
       expose(fn, impl) {
         exposedFns.set(`${frameName ?? winName}.${fn}`, impl);
       },
       preload: (pages) => void preloaded.push(...pages),
-      prepareWin: (o) => void prepared.push(jsonCopy(o) as OpenWindowOptions),
+      prepareWin: (o) => void prepared.push({ ...o, pageParam: plainCopy(o.pageParam ?? {}, `page parameters of window "${o.name}"`) }),
       isWinOpen: (name) => stack.includes(name),
       openWinNames: () => [...stack],
       on(name, cb) {
@@ -491,10 +492,11 @@ export function createTestContainer(init?: {
         };
       },
       send(name, value) {
-        events.push({ name, value: value === undefined ? undefined : jsonCopy(value) });
+        const data = plainCopy(value, `data of event "${name}"`);
+        events.push({ name, value: data });
         const targets = appListeners.filter((l) => l.name === name);
         queueMicrotask(() => {
-          for (const l of targets) if (appListeners.includes(l)) l.cb({ name, value: value === undefined ? undefined : jsonCopy(value) });
+          for (const l of targets) if (appListeners.includes(l)) l.cb({ name, value: plainCopy(data) });
         });
       },
       onContainer(name, cb) {

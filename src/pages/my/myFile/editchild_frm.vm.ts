@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define } from '@/common';
 import { AGE_BANDS, CHILDREN_EVENT } from '@/common/healthrecord';
@@ -22,7 +22,7 @@ export function createChildEditor(ctx: PageContext) {
   const del = (index: number) => void state.list.splice(index, 1);
 
   function submit() {
-    ctx.send(CHILDREN_EVENT, { value: structuredClone(toRaw(state.list)) });
+    ctx.send(CHILDREN_EVENT, { value: state.list });
     ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);
   }
 

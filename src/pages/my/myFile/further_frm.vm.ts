@@ -15,7 +15,7 @@ import {
   type PastKind,
 } from '@/common/healthrecord';
 
-// Page parameters and bodies cross to other pages and the network as copies, never as reactive proxies.
+// the saved record is sent as it stands at the tap, whatever the form does while the request is out
 const plain = <T>(value: T): T => structuredClone(toRaw(value));
 
 export const CLOSE_AFTER_SAVE_MS = 1000;
@@ -124,13 +124,13 @@ export function createFurtherForm(ctx: PageContext) {
   const childrenText = () => (asList(state.record.children_info).length > 0 ? '有' : '无');
 
   function addpast(kind: PastKind) {
-    c.openWin('pastlist_win', 'my/myFile/pastlist_win', { type: kind, info: plain(asList(state.record[kind])) });
+    c.openWin('pastlist_win', 'my/myFile/pastlist_win', { type: kind, info: asList(state.record[kind]) });
   }
 
   function edit_child() {
     // a second tap while the editor is up would replace it and drop what was entered there
     if (ctx.isWinOpen('editchild_win')) return;
-    c.openWin('editchild_win', 'my/myFile/editchild_win', { info: plain(asList(state.record.children_info)) });
+    c.openWin('editchild_win', 'my/myFile/editchild_win', { info: asList(state.record.children_info) });
   }
 
   let saved = false;

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon } from '@/common';
 import { kindOf, pastEntries } from './editors';
@@ -19,7 +19,7 @@ export function createPastList(ctx: PageContext) {
   const del = (index: number) => void state.list.splice(index, 1);
 
   function submit() {
-    if (kind) ctx.send(kind.listEvent, structuredClone(toRaw(state.list)));
+    if (kind) ctx.send(kind.listEvent, state.list);
     c.close_w();
   }
 

@@ -1,4 +1,4 @@
-import { reactive, toRaw } from 'vue';
+import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon } from '@/common';
 import { roleOf, staffList, staffMember } from './staff';
@@ -19,7 +19,7 @@ export function createPersonalList(ctx: PageContext) {
   const del = (index: number) => void state.list.splice(index, 1);
 
   function submit() {
-    if (role) ctx.send(role.listEvent, structuredClone(toRaw(state.list)));
+    if (role) ctx.send(role.listEvent, state.list);
     c.close_w();
   }
 
