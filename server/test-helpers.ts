@@ -1,5 +1,7 @@
 // Shared by the server tests: a fresh server and a POST by endpoint key.
 import type { FastifyInstance } from 'fastify';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints';
 import { buildServer, type ServerOptions } from './app';
 import { CONTROL_HEADERS, CONTROL_PREFIX } from './control';
@@ -37,4 +39,15 @@ export async function smsCode(app: FastifyInstance, mobile: string): Promise<str
 
 export function control(app: FastifyInstance, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
   return app.inject({ method, url: `${CONTROL_PREFIX}${path}`, headers: CONTROL_HEADERS, payload: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+/** A small picture that decodes completely, as Base64; `shade` makes each one's bytes its own. */
+export function pictureBase64(type: 'jpeg' | 'png', shade = 128): string {
+  const width = 8;
+  const height = 8;
+  const data = Buffer.alloc(width * height * 4, shade);
+  if (type === 'jpeg') return Buffer.from(jpeg.encode({ data, width, height }, 80).data).toString('base64');
+  const png = new PNG({ width, height });
+  data.copy(png.data);
+  return PNG.sync.write(png).toString('base64');
 }

@@ -6,10 +6,10 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, platformPage, type Outcome } from '../envelope';
 import { isMobile } from '../fields';
+import { readPicture } from '../pictures';
 import { ORGANIZATIONS, type OrganizationFixture } from '../fixtures/audit';
 import type { Body, Registrar } from '../routes';
 import type { State } from '../state';
-import { readPicture } from './profile';
 
 const AREA = 'audit';
 export const ORG_PAGE_SIZE = 10;
@@ -139,6 +139,14 @@ const ORG_REQUIRED: [string, string][] = [
 ];
 const ORG_PICTURES = ['shop_sign', 'business_license', 'other_certificates1', 'other_certificates2', 'identity_card1', 'identity_card2'];
 
+const applicationOf = ({ fields, pictures, counselor, regulate, evaluation_division }: OrgCertification) => ({
+  fields,
+  pictures,
+  counselor,
+  regulate,
+  evaluation_division,
+});
+
 function addOrganisation(state: State, owner: number, body: Body): Outcome {
   for (const [field, msg] of ORG_REQUIRED) if (!text(body[field])) return fail(msg);
   const fields: Record<string, string> = {};
@@ -166,8 +174,36 @@ function addOrganisation(state: State, owner: number, body: Body): Outcome {
   const regulate = staffList(body.regulate);
   const evaluation_division = staffList(body.evaluation_division);
   if (!counselor || !regulate || !evaluation_division) return fail('人员信息不正确');
-  auditStore(state).organisations.push({ owner, at: state.now(), fields, pictures, counselor, regulate, evaluation_division });
+  const application = { fields, pictures, counselor, regulate, evaluation_division };
+  const store = auditStore(state);
+  // every kept application waits for the office's review; sending the same one again (a
+  // second tap, a resend after a lost reply) is told its state instead of being kept twice
+  const same = JSON.stringify(application);
+  if (store.organisations.some((o) => o.owner === owner && JSON.stringify(applicationOf(o)) === same)) return ok('', '已提交，请等待审核');
+  store.organisations.push({ owner, at: state.now(), ...application });
   return ok('', '提交成功，请等待审核');
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+/** A birth date (year, month, day) that exists and is not after `now`. */
+function pastDate(y: number, m: number, d: number, now: number): boolean {
+  const t = new Date(Date.UTC(y, m - 1, d));
+  return t.getUTCFullYear() === y && t.getUTCMonth() === m - 1 && t.getUTCDate() === d && t.getTime() <= now;
+}
+
+/**
+ * A resident identity number: 18 characters with a real birth date and the right check
+ * character (the weighted sum of the first 17 digits, modulo 11), or one of the older
+ * 15-digit numbers, which carry no check digit, with a real birth date in the 1900s.
+ */
+export function isIdentityNumber(value: string, now: number): boolean {
+  if (/^\d{15}$/.test(value)) return pastDate(1900 + +value.slice(6, 8), +value.slice(8, 10), +value.slice(10, 12), now);
+  if (!/^\d{17}[\dXx]$/.test(value)) return false;
+  if (!pastDate(+value.slice(6, 10), +value.slice(10, 12), +value.slice(12, 14), now) || +value.slice(6, 10) < 1900) return false;
+  const sum = ID_WEIGHTS.reduce((n, w, i) => n + w * +value[i], 0);
+  return ID_CHECK[sum % 11] === value[17].toUpperCase();
 }
 
 const STAFF_REQUIRED: [string, string][] = [
@@ -189,7 +225,7 @@ function addStaff(state: State, owner: number, body: Body): Outcome {
   if (!/^[0-2]$/.test(sex) || !/^[0-3]$/.test(auth_type)) return fail('资料格式不正确');
   const [name, id_card, addr, mobile] = STAFF_REQUIRED.map(([f]) => text(body[f]));
   if ([name, addr].some((v) => v.length > TEXT_MAX)) return fail('资料格式不正确');
-  if (!/^(\d{15}|\d{17}[\dXx])$/.test(id_card)) return fail('身份证号不正确');
+  if (!isIdentityNumber(id_card, state.now())) return fail('身份证号不正确');
   if (!isMobile(mobile)) return fail('请输入有效的电话号码');
   store.staff.set(owner, {
     owner,
@@ -205,14 +241,28 @@ function addStaff(state: State, owner: number, body: Body): Outcome {
   return ok('', '提交成功');
 }
 
+const pictureId = (address: string): string => address.slice(address.indexOf(IMG_PREFIX) + IMG_PREFIX.length);
+
+/** The ids of the pictures the account's kept applications name. */
+function namedPictures(store: Store, owner: number): Set<string> {
+  const ids = new Set<string>();
+  for (const o of store.organisations) if (o.owner === owner) for (const a of Object.values(o.pictures)) ids.add(pictureId(a));
+  const staff = store.staff.get(owner);
+  if (staff) for (const a of staff.id_photo) ids.add(pictureId(a));
+  return ids;
+}
+
 function storeUpload(state: State, owner: number, img: unknown, origin: string): Outcome {
   if (typeof img !== 'string' || img === '') return fail('请选择图片');
   const picture = readPicture(img);
   if ('problem' in picture) return fail(picture.problem);
-  const pictures = auditStore(state).pictures;
-  const mine = [...pictures].filter(([, p]) => p.owner === owner);
-  // keep the newest uploads of the account; forms only ever show the latest ones
-  for (const [id] of mine.slice(0, Math.max(0, mine.length - IMG_PER_USER + 1))) pictures.delete(id);
+  const store = auditStore(state);
+  const pictures = store.pictures;
+  // keep the newest loose uploads of the account (forms only ever show the latest ones);
+  // a picture a kept application names is that application's, and stays
+  const named = namedPictures(store, owner);
+  const loose = [...pictures].filter(([id, p]) => p.owner === owner && !named.has(id));
+  for (const [id] of loose.slice(0, Math.max(0, loose.length - IMG_PER_USER + 1))) pictures.delete(id);
   const id = `${randomBytes(12).toString('hex')}.${picture.type === 'image/png' ? 'png' : 'jpg'}`;
   pictures.set(id, { owner, ...picture });
   return ok(origin + IMG_PREFIX + id, '上传成功');

@@ -3,14 +3,13 @@
 // entered here; the profile status only ever moves forward.
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Outcome } from '../envelope';
+import { readPicture, type Picture } from '../pictures';
 import type { Body, Registrar } from '../routes';
 import type { State, User } from '../state';
 import { healthRecordOf, updateHealthRecord, type HealthRecord } from './healthfile';
 
 const AREA = 'profile';
 
-// under the server's 1 MB body limit, so the refusal reaches the user as a message
-export const AVATAR_MAX_BYTES = 512 * 1024;
 export const DEFAULT_AVATAR = '/static/avatars/default.svg';
 export const NAME_MAX = 20;
 export const AGE_MAX = 150;
@@ -26,9 +25,7 @@ const LISTS: Record<string, readonly string[]> = {
 const AGE_BANDS = ['在孕', '0~3', '3~6', '6~10', '10~13', '13岁以上'];
 const SEX_LABELS: Record<string, string> = { '1': '男', '2': '女' };
 
-interface Avatar {
-  bytes: Buffer;
-  type: 'image/jpeg' | 'image/png';
+interface Avatar extends Picture {
   version: number;
 }
 
@@ -104,18 +101,6 @@ function saveChildren(state: State, user: User, body: Body): Outcome {
   updateHealthRecord(state, user.id, { children_info: kids, is_child: '2' });
   advance(user, 3);
   return ok('', '保存成功');
-}
-
-/** The picture in a Base64 text (with or without a data-address prefix), when it is a JPEG or PNG. */
-export function readPicture(textValue: string): { bytes: Buffer; type: Avatar['type'] } | { problem: string } {
-  const m = /^data:image\/[a-z+.-]+;base64,/i.exec(textValue);
-  const b64 = (m ? textValue.slice(m[0].length) : textValue).replace(/\s+/g, '');
-  if (!b64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64)) return { problem: '图片格式不正确' };
-  if ((b64.length * 3) / 4 > AVATAR_MAX_BYTES) return { problem: '图片不能超过512KB' };
-  const bytes = Buffer.from(b64, 'base64');
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { bytes, type: 'image/jpeg' };
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { bytes, type: 'image/png' };
-  return { problem: '图片格式不正确' };
 }
 
 const avatarPath = (userId: number, a: Avatar) => `/avatars/${userId}/${a.version}.${a.type === 'image/png' ? 'png' : 'jpg'}`;

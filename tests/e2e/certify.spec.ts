@@ -104,7 +104,7 @@ test('a practitioner is certified by real name once', async ({ page, app, open }
   await frame(page, 'exam_frm').getByRole('button', { name: '实名认证' }).click();
   const form = frame(page, 'profCertification_frm');
   await form.getByLabel('姓名：').fill('张伟');
-  await form.getByLabel('身份证号：').fill('14010519900101123X');
+  await form.getByLabel('身份证号：').fill('140105199001011238');
   await form.getByLabel('住址：').fill('太原市小店区坞城路92号');
   await form.getByLabel('手机号：').fill('13800138000');
   await uploadInto(page, form.getByRole('button', { name: '身份证正面' }));

@@ -83,7 +83,7 @@ describe('real-name certification', () => {
 });
 
 describe('exam booking', () => {
-  const FULL = { name: '张伟', id_card: '14010519900101123x', mobile: '1', time: '2025-04-01' };
+  const FULL = { name: '张伟', id_card: '140105199001011238', mobile: '1', time: '2025-04-01' };
   it.each([
     [{ ...FULL, name: '' }, '姓名不能为空'],
     [{ ...FULL, id_card: '' }, '身份证号不能为空'],
