@@ -1,8 +1,8 @@
 // The profile status and the onboarding steps it leads to, and the two ways the steps
 // end: completion and the way out. Shared by every health-file entry and the three steps.
 import type { PageContext } from '../container/types';
-import { is_define } from './checks';
 import { open_w, set_sendEvent } from './screen';
+import { sameUserId } from './signin';
 import type { RequestBody } from './types';
 
 /** `is_userInfo` of `CheckUserInfo`: 0 nothing saved, 1 gender, 2 basic information, 3 complete. */
@@ -39,10 +39,13 @@ export function openStep(ctx: PageContext, step: ScreenRef): void {
   open_w(ctx, step.name, step.page, {}, false);
 }
 
-/** A step's body with the registration's `uid` when one is stored. */
+/**
+ * A step's body with the registration's `uid`, sent only when it is the
+ * signed-in user's own id: another user's would be refused by the server.
+ */
 export function withUid(ctx: PageContext, body: RequestBody): RequestBody {
   const uid = ctx.prefs.get<unknown>('uid');
-  return is_define(uid) ? { ...body, uid } : body;
+  return sameUserId(uid, ctx.prefs.get<unknown>('userid')) ? { ...body, uid } : body;
 }
 
 /** The last step saved: profile screens reload, the mall prompt closes, back to `main`, and the mall disclaimer is armed. */

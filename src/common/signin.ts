@@ -45,13 +45,26 @@ export function resetDailyNumbers(ctx: PageContext): void {
   if (!sameDay) ctx.prefs.remove('photoArray');
 }
 
+/** Same user id, whether the server gave it as a number or as digits. */
+export const sameUserId = (a: unknown, b: unknown): boolean =>
+  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) !== '' && String(a) === String(b);
+
+/**
+ * Stores the token and user id of a sign-in. A registration's `uid` left by
+ * another user on this phone goes, so the new user's onboarding never sends it.
+ */
+export function storeSignedInUser(ctx: PageContext, token: string, userid: unknown): void {
+  ctx.prefs.set('token', token);
+  ctx.prefs.set('userid', userid as never);
+  if (!sameUserId(ctx.prefs.get<unknown>('uid'), userid)) ctx.prefs.remove('uid');
+}
+
 /** What a successful sign-in stores; the password goes to the protected credential store only. */
 export async function storeSignIn(
   ctx: PageContext,
   rec: { token: string; userid: unknown; username: string; password: string },
 ): Promise<void> {
-  ctx.prefs.set('token', rec.token);
-  ctx.prefs.set('userid', rec.userid as never);
+  storeSignedInUser(ctx, rec.token, rec.userid);
   ctx.prefs.set('username', rec.username);
   await ctx.credentials.put(PASSWORD_ENTRY, rec.password);
 }

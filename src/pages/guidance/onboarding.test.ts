@@ -33,7 +33,7 @@ describe('gender step', () => {
   });
 
   it('the last card tapped is sent; a save opens the basic-information step above, without swipe-back', async () => {
-    const { tc, ctx } = setUp('select', { token: 'tok', uid: 102 });
+    const { tc, ctx } = setUp('select', { token: 'tok', userid: 102, uid: 102 });
     const vm = createSelectFrame(ctx);
     vm.selectsex('1');
     vm.selectsex('2');
@@ -43,6 +43,16 @@ describe('gender step', () => {
     expect(tc.http.requests[0].headers).toMatchObject({ 'XX-Token': 'tok' });
     expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'essential_win', page: 'guidance/essential_win', slideBack: false });
     expect(tc.windows.stack()).toEqual(['root', 'main', 'select_win', 'essential_win']);
+  });
+
+  it('a registration id left by another user is not sent', async () => {
+    // user A registered on this phone; user B signed in later
+    const { tc, ctx } = setUp('select', { token: 'tok-b', userid: 205, uid: 102 });
+    const vm = createSelectFrame(ctx);
+    vm.selectsex('1');
+    tc.http.reply(SAVE, saved);
+    await vm.gonext();
+    expect(sentBody(tc)).toEqual({ sex: '1' });
   });
 
   it('a refused save toasts its message and stays', async () => {
@@ -116,7 +126,7 @@ describe('basic-information step', () => {
   });
 
   it('sends every answer with the chosen labels in the order chosen; 有 opens the children step instead of completing', async () => {
-    const { tc, ctx } = setUp('essential', { token: 'tok', uid: '102' });
+    const { tc, ctx } = setUp('essential', { token: 'tok', userid: 102, uid: '102' });
     const vm = createEssentialFrame(ctx);
     Object.assign(vm.state, { username: '刘芳', age: '41', is_smoking: '2', is_drink: '1', weight: '4', is_child: '2' });
     vm.toggle('chronic_disease', '高血压');

@@ -31,6 +31,8 @@ describe('welcome video sign-in', () => {
     expect(tc.stats.filter((s) => s.kind === 'event').map((s) => s.id)).toEqual(['启动用户']);
     expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'main', page: 'main', slideBack: false });
     expect(tc.prefs.get('password')).toBeUndefined();
+    // the saved body, password and all, is gone once used
+    expect(tc.credentials.entries.has('userInfo')).toBe(false);
   });
 
   it('a refused sign-in toasts and writes nothing; the button sends the same body again', async () => {
@@ -40,6 +42,7 @@ describe('welcome video sign-in', () => {
     expect(tc.toasts.map((t) => t.text)).toEqual(['账号或密码错误']);
     expect(tc.prefs.get('token')).toBeUndefined();
     expect(tc.windows.opened).toEqual([]);
+    expect(tc.credentials.entries.has('userInfo')).toBe(true);
     tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 't', user: { id: 5 } } } });
     await vm.gologin();
     expect(tc.http.requests.map((r) => r.body)).toEqual([userInfo, userInfo]);

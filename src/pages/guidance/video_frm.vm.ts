@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk } from '@/common';
-import { dailyNumberStep, USERINFO_ENTRY } from '@/common/signin';
+import { dailyNumberStep, storeSignedInUser, USERINFO_ENTRY } from '@/common/signin';
 import welcomeUrl from '@/media/welcome.webm';
 
 interface LoginReply {
@@ -54,8 +54,9 @@ export function createVideoSignIn(ctx: PageContext, player: { pause(): void }) {
       if (!reply) return;
       if (!isPlatformOk(reply)) return void c.$toast(reply.msg);
       const data = reply.data as LoginReply;
-      ctx.prefs.set('token', data.token);
-      ctx.prefs.set('userid', data.user?.id as never);
+      storeSignedInUser(ctx, data.token, data.user?.id);
+      // used once: the password it holds stays only in the remembered-password entry
+      await ctx.credentials.remove(USERINFO_ENTRY);
       c.set_sendEvent('gengxin');
       ctx.prefs.set('disclaimer', 1);
       dailyNumberStep(ctx, userInfo.username);

@@ -31,6 +31,19 @@ describe('sign-in form', () => {
     expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
   });
 
+  it.each([
+    ['another user\'s registration id goes', { uid: 42, userid: 42 }, 7, undefined],
+    ['the same user\'s stays, by value', { uid: '7', userid: 42 }, 7, '7'],
+  ] as const)('a sign-in: %s', async (_n, before, id, uidAfter) => {
+    const tc = createTestContainer({ prefs: { token: 'old', ...before } });
+    tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 'tok', user: { id } } } });
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));
+    vm.state.username = '13800138000';
+    vm.state.password = 'secret1';
+    await vm.login();
+    expect([tc.prefs.get('userid'), tc.prefs.get('uid')]).toEqual([id, uidAfter]);
+  });
+
   it('builds registration ahead under the name and page its link opens, and loads recovery', () => {
     const tc = createTestContainer();
     const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));

@@ -355,15 +355,29 @@ describe('logout', () => {
     expect(tc.windows.opened.at(-1)).toMatchObject({ page: 'login_reg/login_win', slideBack: false });
   });
 
-  it.each([
-    ['取消', 2, ok('')],
-    ['a refusal', 1, failed('退出失败')],
-    ['a relogin code', 1, { data: { code: 10002, msg: '', data: '' } }],
-  ] as const)('%s changes nothing and shows nothing', async (_n, press, reply) => {
-    const { tc } = await confirmLogout(press, reply);
+  it('取消 changes nothing, sends nothing and shows nothing', async () => {
+    const { tc } = await confirmLogout(2, ok(''));
+    expect(tc.http.requests).toEqual([]);
     expect(tc.prefs.get('token')).toBe('tok');
     expect(tc.prefs.keys().length).toBe(Object.keys(signedIn).length);
     expect(texts(tc)).toEqual([]);
     expect(tc.windows.stack()).toEqual(['root', 'main']);
+  });
+
+  it.each([
+    ['a refusal', failed('退出失败')],
+    ['a relogin code', { data: { code: 10002, msg: '', data: '' } }],
+    ['no network', { error: { kind: 'offline' } }],
+    ['no reply yet', { hang: true }],
+  ] as const)('with %s the phone is signed out all the same, without a dialog or a word', async (_n, reply) => {
+    const { tc } = await confirmLogout(1, reply as never);
+    expect(tc.http.requests.map((r) => [r.url.replace(/^https:\/\/[^/]+\//, ''), r.headers?.['XX-Token']])).toEqual([[URL.logout, 'tok']]);
+    expect(Object.fromEntries(tc.prefs.keys().map((k) => [k, tc.prefs.get(k)]))).toEqual({ username: '13800138000', registrationId: 'reg-1' });
+    expect(tc.credentials.entries.get('password')).toBe('lanhe2024');
+    expect(tc.credentials.entries.has('userInfo')).toBe(false);
+    expect(tc.windows.stack()).toEqual(['root', 'main', 'login_win']);
+    expect(tc.progress.visible).toBe(false);
+    expect(texts(tc)).toEqual([]);
+    expect(tc.events.map((e) => e.name)).not.toContain('reLogins');
   });
 });

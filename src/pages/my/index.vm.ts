@@ -37,13 +37,13 @@ export const TARGETS = {
   balance: { name: 'balance_win', page: 'dynamic/supplementCenter/balance/balance_win', gate: true },
   bankcard: { name: 'bankcard_win', page: 'dynamic/supplementCenter/balance/bankcard_win', gate: true },
   packet: { name: 'tixian_win', page: 'my/tixian/tixian_win', gate: true },
-  deposit: { name: 'tixian_win', page: 'dynamic/supplementCenter/balance/tixian_win', gate: false },
-  shopcollect: { name: 'order_win', page: 'dynamic/supplementCenter/collectStore/collectStore_win', gate: false },
-  goodscollect: { name: 'order_win', page: 'dynamic/supplementCenter/collectGoods/collectGoods_win', gate: false },
-  cart: { name: 'order_win', page: 'dynamic/supplementCenter/cat/cat_win', gate: false },
-  myorder: { name: 'order_win', page: 'dynamic/supplementCenter/order/order_win', gate: false },
-  useorder: { name: 'wait_win', page: 'dynamic/supplementCenter/wait/wait_win', gate: false },
-  endorder: { name: 'finish_win', page: 'dynamic/supplementCenter/finish/finish_win', gate: false },
+  deposit: { name: 'tixian_win', page: 'dynamic/supplementCenter/balance/tixian_win', gate: true },
+  shopcollect: { name: 'order_win', page: 'dynamic/supplementCenter/collectStore/collectStore_win', gate: true },
+  goodscollect: { name: 'order_win', page: 'dynamic/supplementCenter/collectGoods/collectGoods_win', gate: true },
+  cart: { name: 'order_win', page: 'dynamic/supplementCenter/cat/cat_win', gate: true },
+  myorder: { name: 'order_win', page: 'dynamic/supplementCenter/order/order_win', gate: true },
+  useorder: { name: 'wait_win', page: 'dynamic/supplementCenter/wait/wait_win', gate: true },
+  endorder: { name: 'finish_win', page: 'dynamic/supplementCenter/finish/finish_win', gate: true },
   mysubsidy: { name: 'detail_win', page: 'dynamic/supplementCenter/detail/detail_win', gate: true, stat: '我的补贴' },
   mydoctor: { name: 'myphysician_win', page: 'my/myCollect/myphysician_win', gate: true },
   mymake: { name: 'mymake_win', page: 'my/myMake/mymake_win', gate: true },
@@ -238,14 +238,18 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
     c.open_w(LOGIN.name, LOGIN.page, {}, false);
   }
 
+  /**
+   * Signing out never waits for the server, so a shared phone can be signed out
+   * offline: `Logout` goes in the background with the current token (its
+   * headers are taken before the store is cleared) and its reply is not read.
+   */
   function logout() {
     c.$confirm('提示', '是否确认退出登录', (ret) => {
       if (ret.buttonIndex !== 1) return;
       const username = ctx.prefs.get<unknown>('username');
       const registrationId = ctx.prefs.get<unknown>('registrationId');
-      void c.res_ajax('Logout', '', (r) => {
-        if (isPlatformOk(r)) signOut(username, registrationId);
-      });
+      void c.post_direct('Logout', '', undefined, 'all');
+      signOut(username, registrationId);
     });
   }
 
