@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { check_password, checkMobile, checkMobileOr09, codeIs, is_define, isDefine, IsURL } from './checks';
+import { check_password, checkMobile, checkMobileOr09, codeIs, is_define, isDefine, IsURL, trimFields, trimText } from './checks';
 
 describe('is_define', () => {
   it.each([
@@ -75,6 +75,25 @@ describe('check_password', () => {
     const told: string[] = [];
     expect(check_password(value, (m) => told.push(m))).toBe(ok);
     expect(told.length).toBe(ok ? 0 : 1);
+  });
+});
+
+describe('trimText and trimFields', () => {
+  it.each([
+    ['  王芳 ', '王芳'],
+    ['\t王 芳\n', '王 芳'],
+    ['   ', ''],
+    ['', ''],
+    [0, 0],
+    [null, null],
+  ])('trimText(%j) is %j', (value, want) => {
+    expect(trimText(value)).toBe(want);
+  });
+
+  it('trims only the fields named, in place, so a password keeps its blanks', () => {
+    const form = { name: ' 王芳 ', password: ' pa ss ', age: 3 };
+    expect(trimFields(form, ['name', 'age'])).toBe(form);
+    expect(form).toEqual({ name: '王芳', password: ' pa ss ', age: 3 });
   });
 });
 

@@ -70,3 +70,22 @@ export function codeIs(code: unknown, expected: number): boolean {
 export const isPlatformOk = (reply: { code: unknown } | null | undefined): boolean => codeIs(reply?.code, 1);
 /** The mall's success code. */
 export const isMallOk = (reply: { code: unknown } | null | undefined): boolean => codeIs(reply?.code, 0);
+
+/**
+ * A typed text as the servers read it: the blanks at either end dropped, so a
+ * name of blanks is empty to the form's own check and what is sent is what the
+ * server keeps. Passwords and SMS codes never go through this: every character
+ * of them counts. A value that is no text comes back unchanged.
+ */
+export function trimText<T>(value: T): T {
+  return (typeof value === 'string' ? value.trim() : value) as T;
+}
+
+/**
+ * Trims the named text fields of a form in place, before its checks: the
+ * fields then show what is checked and sent. Returns the form.
+ */
+export function trimFields<T extends object>(form: T, keys: readonly (keyof T)[]): T {
+  for (const k of keys) form[k] = trimText(form[k]);
+  return form;
+}

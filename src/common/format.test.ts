@@ -1,36 +1,62 @@
 import { describe, expect, it } from 'vitest';
-import { getAgeByBirthday, getDayNum, timestampToTime, timestampToTime2, timestampToTime3 } from './format';
+import { getAgeByBirthday, getDayNum, isAfterToday, timestampToTime, timestampToTime2, timestampToTime3, todayText } from './format';
 
 // tests run in Asia/Shanghai (UTC+8): local dates below are built in that zone
 const local = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(y, m - 1, d, h, mi).getTime();
+// hours of the day the day counts are tried at: midnight, just before 08:00 (UTC midnight here) and after
+const HOURS: Array<[number, number]> = [
+  [0, 0],
+  [7, 59],
+  [8, 0],
+  [12, 0],
+  [23, 59],
+];
 
 describe('getDayNum', () => {
   it.each([
-    ['start of the day itself', '2026-03-10', local(2026, 3, 10, 0, 0), 0],
-    ['late that day', '2026-03-10', local(2026, 3, 10, 23, 59), 0],
-    ['next day before 08:00', '2026-03-10', local(2026, 3, 11, 7, 59), 0],
-    ['next day at 08:00', '2026-03-10', local(2026, 3, 11, 8, 0), 1],
-    ['40 days back', '2026-01-29', local(2026, 3, 10, 12), 40],
-    ['40 days ahead', '2026-04-19', local(2026, 3, 10, 12), 39],
-    ['a local date and time', '2026/03/09 12:00:00', local(2026, 3, 10, 11, 59), 0],
-    ['a local date and time a day back', '2026/03/09 12:00:00', local(2026, 3, 10, 12, 0), 1],
-  ])('%s', (_what, text, now, days) => {
-    expect(getDayNum(text, false, now)).toBe(days);
+    ['the day itself', '2026-03-10', 0],
+    ['the day before', '2026-03-09', 1],
+    ['40 days back', '2026-01-29', 40],
+    ['40 days ahead, unsigned', '2026-04-19', 40],
+    ['across a year end', '2025-12-31', 69],
+    ['a local date and time of the day before', '2026/03/09 23:59:00', 1],
+  ])('%s gives the same count at 00:00, 07:59, 08:00, 12:00 and 23:59', (_what, text, days) => {
+    const counts = HOURS.map(([h, mi]) => getDayNum(text, false, local(2026, 3, 10, h, mi)));
+    expect(counts).toEqual(HOURS.map(() => days));
+  });
+
+  it('turns over at local midnight, not at 08:00', () => {
+    expect(getDayNum('2026-12-01', false, local(2026, 12, 31, 23, 59))).toBe(30);
+    expect(getDayNum('2026-12-01', false, local(2027, 1, 1, 0, 0))).toBe(31);
+    expect(getDayNum('2026-12-01', false, local(2027, 1, 1, 7, 30))).toBe(31);
   });
 
   it.each([
     ['seven days back', '2026-03-03', -1],
-    ['six days back, past its UTC midnight', '2026-03-04', -1],
-    ['six days ahead', '2026-03-17', 0],
-    ['seven days ahead', '2026-03-18', 1],
+    ['six days back', '2026-03-04', 0],
+    ['six days ahead', '2026-03-16', 0],
+    ['seven days ahead', '2026-03-17', 1],
   ])('in weeks: %s', (_what, text, weeks) => {
-    // signed (date minus now), days rounded down, then weeks truncated toward zero
-    expect(getDayNum(text, true, local(2026, 3, 10, 12))).toBe(weeks);
+    // signed (date minus today), then weeks truncated toward zero
+    for (const [h, mi] of HOURS) expect(getDayNum(text, true, local(2026, 3, 10, h, mi))).toBe(weeks);
   });
 
   it('gives NaN for what is no date', () => {
     expect(getDayNum('', false, 0)).toBeNaN();
     expect(getDayNum('2026-02-30', false, 0)).toBeNaN();
+  });
+});
+
+describe('todayText and isAfterToday', () => {
+  it.each(HOURS)('at %i:%i today is 2027-01-01 and only later days are after it', (h, mi) => {
+    const now = local(2027, 1, 1, h, mi);
+    expect(todayText(now)).toBe('2027-01-01');
+    expect([isAfterToday('2026-12-31', now), isAfterToday('2027-01-01', now), isAfterToday('2027-01-02', now)]).toEqual([false, false, true]);
+  });
+
+  it('what is no date is not after today', () => {
+    expect(isAfterToday('', 0)).toBe(false);
+    expect(isAfterToday('2027-13-01', 0)).toBe(false);
   });
 });
 

@@ -12,39 +12,50 @@ function validYmd(y: number, m: number, d: number): boolean {
 }
 
 /**
- * The moment a date text stands for: "2026-01-31" (date only, with "-", as the
- * date inputs give it) is 00:00 UTC of that day; "2026/01/31 08:30:00" or
- * "2026-01-31 08:30" (with a time of day) and "2026/01/31" are local time.
+ * The local moment a date text stands for: "2026-01-31" (date only, as the date
+ * inputs give it) is local midnight of that day; "2026/01/31 08:30:00" or
+ * "2026-01-31 08:30" (with a time of day) and "2026/01/31" are that local time.
  * NaN when the text is no such date.
  */
 export function parseDateText(text: unknown): number {
   if (typeof text !== 'string') return NaN;
-  const s = text.trim();
-  let m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(s);
-  if (m) {
-    const [y, mo, d] = [+m[1], +m[2], +m[3]];
-    return validYmd(y, mo, d) ? Date.UTC(y, mo - 1, d) : NaN;
-  }
-  m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(s);
-  if (m) {
-    const [y, mo, d, h, mi, se] = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
-    if (!validYmd(y, mo, d) || h > 23 || mi > 59 || se > 59) return NaN;
-    return new Date(y, mo - 1, d, h, mi, se).getTime();
-  }
-  return NaN;
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text.trim());
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, se] = [+m[1], +m[2], +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  if (!validYmd(y, mo, d) || h > 23 || mi > 59 || se > 59) return NaN;
+  return new Date(y, mo - 1, d, h, mi, se).getTime();
+}
+
+/** The local calendar day of a moment, as a whole day number (days since 1970-01-01). */
+function calendarDay(ms: number): number {
+  const t = new Date(ms);
+  return Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) / DAY_MS;
 }
 
 /**
- * Days between a date text and now. Without `weeks`: the unsigned difference in
- * whole days, truncated (future dates count like past ones). With `weeks`: the
- * signed difference (date minus now) in days rounded down, divided by 7 and
- * truncated toward zero. NaN when the text is no date.
+ * Days between a date text and today, in local calendar days (the dates the
+ * assistant prints beside the count are calendar dates too, so the two agree at
+ * every hour). Without `weeks`: the unsigned difference. With `weeks`: the
+ * signed difference (date minus today) divided by 7, truncated toward zero.
+ * NaN when the text is no date.
  */
 export function getDayNum(text: unknown, weeks?: boolean, now: number = Date.now()): number {
   const at = parseDateText(text);
   if (Number.isNaN(at)) return NaN;
-  if (weeks) return Math.trunc(Math.floor((at - now) / DAY_MS) / 7) + 0;
-  return Math.trunc(Math.abs(at - now) / DAY_MS);
+  const days = calendarDay(at) - calendarDay(now);
+  if (weeks) return Math.trunc(days / 7) + 0;
+  return Math.abs(days);
+}
+
+/** Today's local date as the date inputs write it: "2026-01-31". */
+export function todayText(now: number = Date.now()): string {
+  return ymd(new Date(now));
+}
+
+/** Whether a date text names a day after today (local calendar). False for what is no date. */
+export function isAfterToday(text: unknown, now: number = Date.now()): boolean {
+  const at = parseDateText(text);
+  return !Number.isNaN(at) && calendarDay(at) > calendarDay(now);
 }
 
 /**

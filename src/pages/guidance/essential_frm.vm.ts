@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
 import { CHOICES } from '@/common/healthrecord';
 import { finishOnboarding, leaveOnboarding, ONBOARDING_STEPS, openStep, withUid } from '@/common/onboarding';
 import type { RequestBody } from '@/common/types';
@@ -59,6 +59,7 @@ export function createEssentialFrame(ctx: PageContext) {
 
   async function gonext() {
     if (state.sending) return;
+    trimFields(state, ['username', 'age']);
     if (!is_define(state.username)) return c.$toast('姓名不能为空');
     if (!is_define(state.age)) return c.$toast('年龄不能为空');
     const hasChildren = state.is_child === '2';

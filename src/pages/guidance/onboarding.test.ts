@@ -95,6 +95,7 @@ describe('basic-information step', () => {
   it.each([
     ['name', { username: '', age: '30' }, '姓名不能为空'],
     ['age', { username: '刘芳', age: '' }, '年龄不能为空'],
+    ['name of blanks', { username: '   ', age: '30' }, '姓名不能为空'],
   ])('an empty %s toasts its message first and sends nothing', async (_n, fields, msg) => {
     const { tc, ctx } = setUp('essential');
     const vm = createEssentialFrame(ctx);

@@ -55,6 +55,14 @@ describe('schedule assistant: set-up', () => {
     const vm = createScheduleAssistant(setUp(type).ctx);
     expect(vm.view).toMatchObject({ onlyView: false, directText: button, datePlaceholder: hint });
   });
+
+  it.each([
+    ['0', '末次月经第一天'],
+    ['1', '出院日期'],
+    ['2', '出生日期'],
+  ])('type %s names its date %s beside the field', (type, label) => {
+    expect(createScheduleAssistant(setUp(type).ctx).view.dateLabel).toBe(label);
+  });
 });
 
 describe('reminder sign-up', () => {
@@ -105,6 +113,18 @@ describe('reminder sign-up', () => {
     expect(tc.windows.closed).toEqual(['helper_win']);
   });
 
+  it('the name and mobile go without the blanks at their ends; a name of blanks is empty', async () => {
+    const { tc, ctx } = setUp('2');
+    tc.http.reply(HELPER, { data: { code: 1, msg: '提交成功', data: '' } });
+    const vm = createScheduleAssistant(ctx);
+    Object.assign(vm.form, filled, { name: '   ' });
+    await vm.submit();
+    expect([toasts(tc), sent(tc)]).toEqual([['名称不能为空'], []]);
+    Object.assign(vm.form, { name: ' 王女士 ', mobile: ' 13800138000' });
+    await vm.submit();
+    expect(sent(tc).map((r) => r.body)).toEqual([{ time: '2026-10-01', name: '王女士', mobile: '13800138000', type: '2' }]);
+  });
+
   it('a refused sign-up shows its msg and leaves the window open for another try', async () => {
     const { tc, ctx } = setUp('0');
     tc.http.reply(HELPER, { data: { code: 0, msg: '名称不能为空', data: '' } });
@@ -146,6 +166,47 @@ describe('reminder sign-up', () => {
   });
 });
 
+describe('a date after today', () => {
+  const TOMORROW = addDate(TODAY, 1);
+
+  it.each([
+    ['the schedule', '2', true],
+    ['the sign-up', '1', false],
+  ])('%s refuses it with 日期不能晚于今天: no popup, nothing sent', async (_n, type, onlyView) => {
+    const { tc, ctx } = setUp(type);
+    const vm = createScheduleAssistant(ctx);
+    Object.assign(vm.form, filled, { time: addDate(TODAY, 46) });
+    vm.view.onlyView = onlyView;
+    if (onlyView) vm.direct();
+    else await vm.submit();
+    await tc.clock.advance(500);
+    expect(toasts(tc)).toEqual(['日期不能晚于今天']);
+    expect([vm.popup.show, sent(tc)]).toEqual([false, []]);
+  });
+
+  it('the date field offers no later day and keeps what it had when a later one is typed; today passes', () => {
+    const { tc, ctx } = setUp('2');
+    const vm = createScheduleAssistant(ctx);
+    expect(vm.today()).toBe(TODAY);
+    vm.setDate(daysAgo(3));
+    vm.setDate(TOMORROW);
+    expect(toasts(tc)).toEqual(['日期不能晚于今天']);
+    expect(vm.form.time).toBe(daysAgo(3));
+    vm.setDate(TODAY);
+    expect(vm.form.time).toBe(TODAY);
+  });
+
+  it('the chronic-disease check refuses a birth date after today as well', async () => {
+    const { tc, ctx } = setUp('3');
+    const vm = createChronicAssistant(ctx);
+    Object.assign(vm.form, filled, { time: TOMORROW });
+    vm.direct();
+    await tc.clock.advance(500);
+    expect(toasts(tc)).toEqual(['日期不能晚于今天']);
+    expect(vm.popup.show).toBe(false);
+  });
+});
+
 describe('view-only schedule', () => {
   it('an empty date only toasts 日期不能为空; the other fields are not tested', async () => {
     const { tc, ctx } = setUp('0');
@@ -171,8 +232,6 @@ describe('view-only schedule', () => {
     ['1', 2519, '新生儿已出院2519天,当前建议以红色显示', 'erbao13'],
     ['2', 90, '已出生90天,当前建议以红色显示', 'jimain4'],
     ['2', 912, '已出生912天,当前建议以红色显示', ''],
-    // 40 days ahead is 39.9 days from 10:00 today: a future date counts by its distance
-    ['2', -40, '已出生39天,当前建议以红色显示', 'jimain2'],
   ])('type %s, date %i days back: title %s, marked %j', async (type, back, title, marked) => {
     const { tc, ctx } = setUp(type);
     const vm = createScheduleAssistant(ctx);
@@ -223,6 +282,13 @@ describe('schedule popup on screen', () => {
     await w.find('.van-checkbox').trigger('click');
     expect(w.find('input[placeholder="请输入您的手机号码"]').exists()).toBe(false);
     const input = w.find('input[type="date"]');
+    expect(w.find('.date-field').text()).toContain('出院日期');
+    expect(input.attributes('max')).toBe(TODAY);
+    // a later day typed in is refused, and the field shows what it held
+    await input.setValue(addDate(TODAY, 2));
+    await nextTick();
+    expect(toasts(tc)).toEqual(['日期不能晚于今天']);
+    expect((input.element as HTMLInputElement).value).toBe('');
     await input.setValue(daysAgo(2519));
     expect(w.text()).not.toContain('请输入日期');
     await w.find('button.action').trigger('click');

@@ -18,6 +18,9 @@ const DIRECT_TEXTS: Record<string, string> = {
   '2': '仅查看计免建议，无需微信提醒',
 };
 
+/** What the date field asks for, named beside it. */
+const DATE_LABELS: Record<string, string> = { '0': '末次月经第一天', '1': '出院日期', '2': '出生日期' };
+
 export interface SchedulePopup {
   show: boolean;
   title: string;
@@ -36,6 +39,7 @@ export function createScheduleAssistant(ctx: PageContext) {
     onlyView: false,
     directText: DIRECT_TEXTS[type] ?? BOX_TEXT,
     datePlaceholder: type === '0' ? '末次月经第一天日期' : '请输入日期',
+    dateLabel: DATE_LABELS[type] ?? '',
   });
   const popup = reactive<SchedulePopup>({ show: false, title: '', blocks: [], note: '', current: '' });
   const signUp = createHelperSignUp(ctx, form);
@@ -48,7 +52,7 @@ export function createScheduleAssistant(ctx: PageContext) {
 
   /** `direct`: builds the schedule from the date as it is now and opens a new popup. */
   function direct(): void {
-    const problem = formProblem(form, false);
+    const problem = formProblem(form, false, ctx.now());
     if (problem) {
       c.$toast(problem);
       return;
@@ -82,6 +86,8 @@ export function createScheduleAssistant(ctx: PageContext) {
     popup,
     signUp: signUp.state,
     submit: signUp.submit,
+    setDate: signUp.setDate,
+    today: signUp.today,
     direct,
     closePopup,
   };

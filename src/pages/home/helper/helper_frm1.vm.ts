@@ -51,7 +51,7 @@ export function eligibility(group: ChronicGroup, age: number): { text: string; e
 export function createChronicAssistant(ctx: PageContext) {
   const c = bindCommon(ctx);
   const form = reactive<HelperForm>({ time: '', name: '', mobile: '' });
-  const view = reactive({ onlyView: false, active: 0, directText: BOX_TEXT, datePlaceholder: '请输入日期' });
+  const view = reactive({ onlyView: false, active: 0, directText: BOX_TEXT, datePlaceholder: '请输入日期', dateLabel: '出生日期' });
   const popup = reactive({ show: false, text: '' });
   const signUp = createHelperSignUp(ctx, form);
   // what 确定 acts on: the tab and the age of the tap that opened the popup
@@ -65,7 +65,7 @@ export function createChronicAssistant(ctx: PageContext) {
   /** `direct`: the age first (an empty date gives a number), then the four tests, then the popup. */
   function direct(): void {
     const age = getAgeByBirthday(form.time, ctx.now());
-    const problem = formProblem(form);
+    const problem = formProblem(form, true, ctx.now());
     if (problem) {
       c.$toast(problem);
       return;
@@ -94,5 +94,5 @@ export function createChronicAssistant(ctx: PageContext) {
     popup.show = false;
   }
 
-  return { groups: CHRONIC_GROUPS, form, view, popup, signUp: signUp.state, submit: signUp.submit, selectTab, direct, confirm, closePopup };
+  return { groups: CHRONIC_GROUPS, form, view, popup, signUp: signUp.state, submit: signUp.submit, setDate: signUp.setDate, today: signUp.today, selectTab, direct, confirm, closePopup };
 }

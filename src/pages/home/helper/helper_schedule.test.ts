@@ -134,27 +134,38 @@ describe('the schedule text', () => {
   });
 });
 
-// The day count as the page reads it, in the test zone (Asia/Shanghai, UTC+8): a date-only
-// text stands for 00:00 UTC, which is 08:00 on that day here.
+// The day count as the page reads it, in the test zone (Asia/Shanghai, UTC+8): local
+// calendar days, the same at every hour, agreeing with the dates the popup prints.
 describe('day counts and ages at the edges', () => {
   const at = (local: string) => new Date(local).getTime();
 
   it.each([
-    ['today, just after midnight', '2026-12-31T00:05:00+08:00', 0],
+    ['today, at midnight', '2026-12-31T00:00:00+08:00', 0],
     ['today, 07:59', '2026-12-31T07:59:00+08:00', 0],
-    ['tomorrow, 07:59 (still within a day of 08:00 UTC+8)', '2027-01-01T07:59:59+08:00', 0],
+    ['today, 23:59', '2026-12-31T23:59:59+08:00', 0],
+    ['tomorrow, at midnight', '2027-01-01T00:00:00+08:00', 1],
+    ['tomorrow, 07:59', '2027-01-01T07:59:59+08:00', 1],
     ['tomorrow, 08:00', '2027-01-01T08:00:00+08:00', 1],
   ])('the reference date 2026-12-31 %s: N = %i', (_n, now, want) => {
     expect(getDayNum('2026-12-31', false, at(now))).toBe(want);
   });
 
-  it('a date in the future counts by its distance and can mark a stage', () => {
-    const now = at('2026-12-31T12:00:00+08:00');
-    const future = addDate('2026-12-31', 86);
-    const n = getDayNum(future, false, now);
-    expect(n).toBe(85);
-    expect(dueStage('0', n)?.anchor).toBe('fubao1');
-    expect(getDayNum(addDate('2026-12-31', -85), false, now)).toBe(85);
+  it.each(['00:00', '07:30', '07:59', '12:00', '23:59'])(
+    'born 2026-12-01, opened 2027-01-01 at %s: 31 days, the 1-month stage due, which starts today',
+    (hm) => {
+      const n = getDayNum('2026-12-01', false, at(`2027-01-01T${hm}:00+08:00`));
+      expect(n).toBe(31);
+      expect(dueStage('2', n)?.anchor).toBe('jimain2');
+      expect(buildSchedule('2', '2026-12-01')[1].dates).toBe('2027-01-01 至 2027-01-30');
+    },
+  );
+
+  it('a child discharged yesterday is one day home at every hour, and its first-week visit is due', () => {
+    for (const hm of ['00:00', '07:59', '12:00']) {
+      const n = getDayNum('2026-12-30', false, at(`2026-12-31T${hm}:00+08:00`));
+      expect(n).toBe(1);
+      expect(dueStage('1', n)?.anchor).toBe('erbao1');
+    }
   });
 
   it('the child stage 1 window starts today while nothing is due on N = 0', () => {

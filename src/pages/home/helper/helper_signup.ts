@@ -2,7 +2,7 @@
 // `HelperAz` request; a sign-up the platform accepts closes the assistant window.
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobile, is_define, isPlatformOk } from '@/common';
+import { bindCommon, checkMobile, is_define, isAfterToday, isPlatformOk, todayText, trimFields } from '@/common';
 
 export const CLOSE_AFTER_MS = 1000;
 
@@ -19,9 +19,18 @@ export const typeOf = (ctx: PageContext): string => {
   return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
 };
 
-/** The first failed test of a filled-in form, or null. `needsContact` off tests the date only. */
-export function formProblem(form: HelperForm, needsContact = true): string | null {
+export const FUTURE_DATE_MESSAGE = '日期不能晚于今天';
+
+/**
+ * The first failed test of the form, or null; its texts are trimmed first, as
+ * the server reads them. `needsContact` off tests the date only. Every date of
+ * the assistants is one that has come (a birth, a discharge, a last period):
+ * a later day is refused, so no count is taken for a child not yet born.
+ */
+export function formProblem(form: HelperForm, needsContact: boolean, now: number): string | null {
+  trimFields(form, ['time', 'name', 'mobile']);
   if (!is_define(form.time)) return '日期不能为空';
+  if (isAfterToday(form.time, now)) return FUTURE_DATE_MESSAGE;
   if (!needsContact) return null;
   if (!is_define(form.name)) return '名称不能为空';
   if (!is_define(form.mobile)) return '手机号不能为空';
@@ -36,7 +45,7 @@ export function createHelperSignUp(ctx: PageContext, form: HelperForm) {
   /** `submit`: the tests, then the sign-up; the toast shows the platform's own words. */
   async function submit(): Promise<void> {
     if (state.sending || state.done) return;
-    const problem = formProblem(form);
+    const problem = formProblem(form, true, ctx.now());
     if (problem) {
       c.$toast(problem);
       return;
@@ -60,5 +69,17 @@ export function createHelperSignUp(ctx: PageContext, form: HelperForm) {
     }
   }
 
-  return { state, submit };
+  /** The date field's input: a day after today is refused and the field keeps what it had. */
+  function setDate(value: string): void {
+    if (isAfterToday(value, ctx.now())) {
+      c.$toast(FUTURE_DATE_MESSAGE);
+      return;
+    }
+    form.time = value;
+  }
+
+  /** The latest day the date field offers. */
+  const today = () => todayText(ctx.now());
+
+  return { state, submit, setDate, today };
 }

@@ -22,9 +22,11 @@ describe('record query', () => {
     ['16 digits', '1'.repeat(16), false],
     ['17 digits', D17, false],
     ['19 digits', '1'.repeat(19), false],
-    ['a blank before', ' ' + D17 + '5', false],
-    ['a blank after', D17 + '5 ', false],
+    ['a blank before, trimmed', ' ' + D17 + '5', true],
+    ['blanks after, trimmed', D17 + '5  ', true],
+    ['a blank inside', D17.slice(0, 6) + ' ' + D17.slice(6) + '5', false],
     ['empty', '', false],
+    ['only blanks', '   ', false],
   ])('%s: accepted %s', (_, idcard, accepted) => {
     const { tc, vm } = setUp('计免');
     vm.state.idcard = idcard;
@@ -36,8 +38,8 @@ describe('record query', () => {
       expect(tc.alerts.map((a) => a.msg)).toEqual(['身份证号填写有误']);
       expect(tc.toasts).toEqual([]);
     }
-    // the field keeps its text and nothing goes to the server
-    expect(vm.state.idcard).toBe(idcard);
+    // the field keeps its text, without blanks at either end, and nothing goes to the server
+    expect(vm.state.idcard).toBe(idcard.trim());
     expect(tc.http.requests).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon } from '@/common';
+import { bindCommon, trimFields } from '@/common';
 
 /** 15 digits, 18 digits, or 17 digits and "X"/"x": the form alone, no check digit, date or region. */
 const ID_CARD = /^(?:\d{15}|\d{18}|\d{17}[Xx])$/;
@@ -25,7 +25,7 @@ export function createInspect(ctx: PageContext) {
   const state = reactive({ idcard: '' });
 
   function submit() {
-    // taken as typed: a blank before or after the number makes it malformed
+    trimFields(state, ['idcard']);
     if (!isIdCardForm(state.idcard)) {
       ctx.dialogs.alert({ msg: ID_CARD_ERROR });
       return;

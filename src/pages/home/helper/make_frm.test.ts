@@ -58,6 +58,26 @@ describe('programme appointment form', () => {
     expect(tc.windows.closed).toEqual(['make_win']);
   });
 
+  it.each([
+    ['a name of blanks', { name: '   ' }, '姓名不能为空'],
+    ['a centre of blanks', { health_center: ' \t ' }, '预约社区或卫生院不能为空'],
+    ['a mobile of blanks', { mobile: '  ' }, '手机号不能为空'],
+  ])('%s is empty: "%s", nothing sent', (_, change, msg) => {
+    const { tc, vm, sent } = setUp();
+    Object.assign(vm.form, filled, change);
+    void vm.submit();
+    expect(tc.toasts.map((t) => t.text)).toEqual([msg]);
+    expect(sent()).toEqual([]);
+  });
+
+  it('every text goes without the blanks at its ends', async () => {
+    const { tc, vm, sent } = setUp();
+    tc.http.reply(MAKE, { data: { code: 1, msg: '', data: '' } });
+    Object.assign(vm.form, { name: ' 王芳 ', mobile: '13800138000 ', health_center: ' 社区中心', appointment_time: '2027-01-05', remark: ' 上午 ' });
+    await vm.submit();
+    expect(sent()[0].body).toMatchObject({ name: '王芳', mobile: '13800138000', health_center: '社区中心', remark: '上午' });
+  });
+
   it('a date and a remark go as typed', async () => {
     const { tc, vm, sent } = setUp();
     tc.http.reply(MAKE, { data: { code: 1, msg: '', data: '' } });
@@ -66,13 +86,13 @@ describe('programme appointment form', () => {
     expect(sent()[0].body).toMatchObject({ appointment_time: '2027-01-05', remark: '上午' });
   });
 
-  it('another code is silent and the form stays filled for another try', async () => {
+  it('a refusal toasts its msg and the form stays filled for another try', async () => {
     const { tc, vm, sent } = setUp();
     tc.http.reply(MAKE, { data: { code: 0, msg: '预约失败', data: '' } });
     Object.assign(vm.form, filled);
     await vm.submit();
     await tc.clock.advance(5000);
-    expect([tc.toasts, tc.windows.closed]).toEqual([[], []]);
+    expect([tc.toasts.map((t) => t.text), tc.windows.closed]).toEqual([['预约失败'], []]);
     expect(vm.form.name).toBe('王芳');
     tc.http.reply(MAKE, { data: { code: 1, msg: '', data: '' } });
     await vm.submit();

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobileOr09, is_define, isPlatformOk } from '@/common';
+import { bindCommon, checkMobileOr09, is_define, isPlatformOk, trimFields } from '@/common';
 
 export const MAKE_SUCCESS = '您的预约已成功提交给医疗机构！请耐心等待...';
 export const CLOSE_AFTER_MS = 4000;
@@ -24,6 +24,7 @@ export function createMake(ctx: PageContext) {
   async function submit() {
     // one appointment per press: a second press while one is on its way, or after success, sends nothing
     if (state.sending || state.done) return;
+    trimFields(form, ['name', 'mobile', 'health_center', 'appointment_time', 'remark']);
     const msg = problem();
     if (msg) {
       c.$toast(msg);
@@ -40,7 +41,8 @@ export function createMake(ctx: PageContext) {
     state.sending = true;
     try {
       await c.res_ajax('MakeAppointment', { body }, (reply) => {
-        if (!isPlatformOk(reply)) return;
+        // a refusal is said; the form keeps everything for another try
+        if (!isPlatformOk(reply)) return c.$toast(reply.msg);
         state.done = true;
         c.$toast(MAKE_SUCCESS);
         ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);

@@ -23,6 +23,8 @@ describe('doctor appointment form', () => {
     ['a malformed mobile', { name: 'a', mobile: '12800138000' }, '手机号为空或者手机号格式不正确'],
     ['no WeChat id', { name: 'a', mobile: '13800138000' }, '微信号不能为空'],
     ['no address', { name: 'a', mobile: '13800138000', wei_xin: 'w' }, '地址不能为空'],
+    ['a name of blanks', { name: '  ', mobile: '13800138000', wei_xin: 'w', addr: 'x' }, '姓名不能为空'],
+    ['an address of blanks', { name: 'a', mobile: ' 13800138000 ', wei_xin: 'w', addr: ' ' }, '地址不能为空'],
   ])('%s: only the toast %s, nothing sent', async (_n, values, msg) => {
     const { tc, vm } = await setUp();
     Object.assign(vm.subInfo, values);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobile, is_define, isPlatformOk } from '@/common';
+import { bindCommon, checkMobile, is_define, isPlatformOk, trimFields } from '@/common';
 import { copyText } from '@/common/clipboard';
 
 export const COPIED_TEXT = '复制成功,请添加医师微信,方可预约成功';
@@ -55,6 +55,7 @@ export function createDoctorAppointment(ctx: PageContext) {
 
   async function sub() {
     if (state.sending) return;
+    trimFields(subInfo, ['name', 'mobile', 'wei_xin', 'addr']);
     const msg = problem();
     if (msg) {
       c.$toast(msg);

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define } from '@/common';
+import { bindCommon, is_define, trimFields } from '@/common';
 
 export const EXAM_CHOICES = [
   { value: '0', label: '类型一' },
@@ -17,6 +17,7 @@ export function createMakeExam(ctx: PageContext) {
   const form = reactive({ name: '', id_card: '', mobile: '', auth_type: '0', time: '' });
 
   function approve() {
+    trimFields(form, ['name', 'id_card', 'mobile']);
     if (!is_define(form.name)) return c.$toast('姓名不能为空');
     if (!is_define(form.id_card)) return c.$toast('身份证号不能为空');
     if (!is_define(form.mobile)) return c.$toast('手机号不能为空');

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
 import { createAddImg, pictureBox, type PickJpeg } from '@/common/imgupload';
 
 export const SEX_CHOICES = [
@@ -26,6 +26,7 @@ export function createRealName(ctx: PageContext, pick: PickJpeg) {
   const addImg = createAddImg(ctx, pick);
 
   function approve() {
+    trimFields(form, ['name', 'id_card', 'addr', 'mobile']);
     if (!is_define(form.name)) return c.$toast('姓名不能为空');
     if (!is_define(form.id_card)) return c.$toast('身份证号不能为空');
     if (!is_define(form.addr)) return c.$toast('地址不能为空');

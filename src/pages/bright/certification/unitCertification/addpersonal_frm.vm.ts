@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobile, is_define } from '@/common';
+import { bindCommon, checkMobile, is_define, trimFields } from '@/common';
 import { roleOf, staffMember, type StaffMember } from './staff';
 
 /** One new staff entry, handed to the role's list window by its add event. */
@@ -12,6 +12,7 @@ export function createAddPersonal(ctx: PageContext) {
   );
 
   function add() {
+    trimFields(state, ['name', 'mobile', 'profession', 'license_number', 'native_place']);
     if (!is_define(state.name)) return c.$toast('姓名不能为空');
     if (!is_define(state.mobile)) return c.$toast('手机号不能为空');
     if (!checkMobile(state.mobile)) return c.$toast('请输入有效的电话号码');

@@ -147,6 +147,9 @@ describe('the staff-list editor', () => {
     [{ profession: '', license_number: '' }, '职业不能为空'],
     [{ license_number: '' }, '编号不能为空'],
     [{ native_place: '' }, '籍贯不能为空'],
+    [{ name: '  ' }, '姓名不能为空'],
+    [{ profession: ' ' }, '职业不能为空'],
+    [{ native_place: '\t' }, '籍贯不能为空'],
   ])('the add form stops at the first failing field %j', (change, msg) => {
     const { tc, vm } = addWin();
     Object.assign(vm.state, WANG, change);
@@ -154,6 +157,13 @@ describe('the staff-list editor', () => {
     expect(texts(tc)).toEqual([msg]);
     expect(tc.events).toHaveLength(0);
     expect(tc.windows.stack()).toEqual(['root', 'addpersonal_win']);
+  });
+
+  it('an entry goes without the blanks at the ends of its texts', () => {
+    const { tc, vm } = addWin();
+    Object.assign(vm.state, { name: ' 王敏 ', mobile: '13912345678 ', profession: ' 健康管理师', license_number: 'JK001 ', native_place: ' 山西太原 ' });
+    vm.add();
+    expect(tc.events.map((e) => e.value)).toEqual([WANG]);
   });
 
   it('a valid entry goes to the role’s add event in field order and the window closes', () => {

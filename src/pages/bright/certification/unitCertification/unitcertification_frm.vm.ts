@@ -1,6 +1,6 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isPlatformOk } from '@/common';
+import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
 import { createAddImg, pictureBox, type PickJpeg } from '@/common/imgupload';
 import { PERSONAL_WIN, ROLES, staffList, type StaffMember, type StaffRole } from './staff';
 
@@ -114,6 +114,7 @@ export function createUnitCertification(ctx: PageContext, pick: PickJpeg) {
   }
 
   function approve() {
+    trimFields(form, ['o_name', 'o_legal_person', 'o_legal_person_mobile', 'place', 'describe', 'area', 'service_item']);
     for (const [field, msg] of CHECKS) if (!is_define(form[field])) return c.$toast(msg);
     return c.res_ajax(
       'Addpost',

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk } from '@/common';
-import { checkMobileOr09 } from '@/common/checks';
+import { checkMobileOr09, trimFields } from '@/common/checks';
 import { BANKS as cardname } from '@/common/wallet/banks';
 import { ADD_BANK_EVENT } from './cards.vm';
 
@@ -45,6 +45,7 @@ export function createAddCard(ctx: PageContext) {
 
   async function bangding() {
     if (state.sending || state.added) return;
+    trimFields(record, ['bankusername']);
     const problem = empty.value;
     if (problem !== 1) {
       c.$toast(problem);
