@@ -23,6 +23,9 @@ describe('programme appointment form', () => {
     ['second digit 2', { mobile: '12012345678' }, '请输入有效的手机号码！'],
     ['"09" and seven digits', { mobile: '091234567' }, '请输入有效的手机号码！'],
     ['12 digits', { mobile: '138001380001' }, '请输入有效的手机号码！'],
+    ['a name of blanks', { name: '   ' }, '姓名不能为空'],
+    ['a centre of blanks', { health_center: ' \t ' }, '预约社区或卫生院不能为空'],
+    ['a mobile of blanks', { mobile: '  ' }, '手机号不能为空'],
   ])('%s: only "%s" shows and nothing is sent', (_, change, msg) => {
     const { tc, vm, sent } = setUp();
     Object.assign(vm.form, filled, change);
@@ -56,18 +59,6 @@ describe('programme appointment form', () => {
     expect(tc.windows.closed).toEqual([]);
     await tc.clock.advance(1);
     expect(tc.windows.closed).toEqual(['make_win']);
-  });
-
-  it.each([
-    ['a name of blanks', { name: '   ' }, '姓名不能为空'],
-    ['a centre of blanks', { health_center: ' \t ' }, '预约社区或卫生院不能为空'],
-    ['a mobile of blanks', { mobile: '  ' }, '手机号不能为空'],
-  ])('%s is empty: "%s", nothing sent', (_, change, msg) => {
-    const { tc, vm, sent } = setUp();
-    Object.assign(vm.form, filled, change);
-    void vm.submit();
-    expect(tc.toasts.map((t) => t.text)).toEqual([msg]);
-    expect(sent()).toEqual([]);
   });
 
   it('every text goes without the blanks at its ends', async () => {
