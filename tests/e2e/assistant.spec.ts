@@ -5,8 +5,10 @@ import { test, expect, win, frame, seedPrefs, serverToken } from './fixtures';
 // sign-up, and the chronic-disease eligibility check.
 const DAY = 86_400_000;
 const toast = (page: Page) => page.locator('.lh-toast');
-/** The date-only text `n` days back as the date field gives it (read as 00:00 UTC, so N is exactly n). */
-const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString().slice(0, 10);
+/** The local date (Asia/Shanghai) of a moment, as the date field writes it. */
+const localDate = (ms: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(ms));
+/** The local date `n` calendar days back from today (the zone has no daylight saving). */
+const daysAgo = (n: number) => localDate(Date.now() - n * DAY);
 /** A birth date `years` back from today's date here. */
 function yearsAgo(years: number): string {
   const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).split('-');
@@ -91,4 +93,44 @@ test('the chronic-disease check tells eligibility from the birth date and leads 
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(popup).toBeHidden();
   await expect(win(page, 'arcArc_win')).toHaveCount(0);
+});
+
+// The count is in local calendar days: the same before 08:00 (UTC midnight here) as at noon, and
+// it agrees with the dates printed beside it.
+for (const time of ['07:30', '12:00']) {
+  test(`born 2026-12-01 and opened 2027-01-01 at ${time}: 31 days, the 1-month visit due from today`, async ({ page, app, open }) => {
+    await page.clock.setFixedTime(new Date(`2027-01-01T${time}:00+08:00`));
+    const form = await openAssistant(page, app, open, '疫苗助手');
+    await expect(form.getByText('出生日期', { exact: true })).toBeVisible();
+    await form.locator('input[type="date"]').fill('2026-12-01');
+    await form.getByText('仅查看指导建议，无需微信提醒').click();
+    await form.getByRole('button', { name: '仅查看计免建议，无需微信提醒' }).click();
+    const popup = form.locator('.schedule-popup');
+    await expect(popup.getByRole('heading', { name: '已出生31天,当前建议以红色显示' })).toBeVisible();
+    const due = popup.locator('.stage.current');
+    await expect(due).toHaveAttribute('data-anchor', 'jimain2');
+    await expect(due.locator('.dates')).toHaveText('2027-01-01 至 2027-01-30');
+    await expect(popup.locator('[data-anchor="jimain1"] .dates')).toHaveText('2026-12-01 至 2026-12-31');
+    await expect(popup.locator('[data-anchor="jimain1"]')).not.toHaveClass(/current/);
+  });
+}
+
+test('a birth date after today is refused: no later day offered, a typed one told and not kept, nothing sent', async ({ page, app, open }) => {
+  await page.clock.setFixedTime(new Date('2027-01-01T09:00:00+08:00'));
+  const form = await openAssistant(page, app, open, '疫苗助手');
+  const date = form.locator('input[type="date"]');
+  await expect(date).toHaveAttribute('max', '2027-01-01');
+  await date.fill('2027-02-15');
+  await expect(toast(page)).toHaveText('日期不能晚于今天');
+  await expect(date).toHaveValue('');
+  await expect(form.getByText('请输入日期')).toBeVisible();
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/Public/helperAz')) sent.push(r.url());
+  });
+  await form.getByPlaceholder('请输入您的姓名，如王女士').fill('李女士');
+  await form.getByPlaceholder('请输入您的手机号码').fill('13800138000');
+  await form.getByRole('button', { name: '提交(并需要微信提醒)' }).click();
+  await expect(toast(page)).toHaveText('日期不能为空');
+  expect(sent).toEqual([]);
 });
