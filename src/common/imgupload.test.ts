@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '@/container/testing';
 import { createAddImg, pictureBox, PICK_SHEET } from './imgupload';
+import { NOT_A_PICTURE, type PickedJpeg } from './mediapick';
 
 const UPLOAD = 'api/Public/imgUPload';
 const STORED = 'https://img.test/audit/img/a.jpg';
@@ -8,7 +9,7 @@ const STORED = 'https://img.test/audit/img/a.jpg';
 function setUp(token: string | null = 'tok') {
   const tc = createTestContainer({ prefs: token ? { token } : {} });
   const ctx = tc.page({ page: 'bright/certification/unitCertification/unitcertification_frm', winName: 'w', frameName: 'f' });
-  const pick = vi.fn(async () => 'BASE64JPEG' as string | null);
+  const pick = vi.fn(async (): Promise<PickedJpeg> => 'BASE64JPEG');
   return { tc, pick, addImg: createAddImg(ctx, pick) };
 }
 
@@ -50,16 +51,24 @@ describe('addImg', () => {
   });
 
   it.each([
-    ['code 0', { data: { code: 0, msg: '图片格式不正确', data: '' } }, []],
+    ['code 0', { data: { code: 0, msg: '图片格式不正确', data: '' } }, ['图片格式不正确']],
     ['no reply', { error: { kind: 'offline' as const } }, ['网络开小差']],
-    ['an address that is not a web address', { data: { code: 1, msg: '', data: 'javascript:alert(1)' } }, []],
-  ])('a box keeps its picture after %s', async (_what, reply, toasts) => {
+    ['an address that is not a web address', { data: { code: 1, msg: '上传成功', data: 'javascript:alert(1)' } }, ['图片上传失败']],
+  ])('a box keeps its picture after %s, and says so', async (_what, reply, toasts) => {
     const s = setUp();
     const box = { src: STORED };
     s.tc.http.reply(UPLOAD, reply);
     await tap(s, box, 1);
     expect(box.src).toBe(STORED);
     expect(s.tc.toasts.map((t) => t.text)).toEqual(toasts);
+  });
+
+  it('a chosen file that is not a picture is told and sends nothing', async () => {
+    const s = setUp();
+    s.pick.mockResolvedValueOnce(NOT_A_PICTURE);
+    const box = { src: STORED };
+    await tap(s, box, 1);
+    expect([s.tc.http.requests.length, box.src, s.tc.toasts.map((t) => t.text)]).toEqual([0, STORED, ['请选择图片文件']]);
   });
 
   it('without a stored token raises relogin and sends nothing; two boxes fill independently', async () => {

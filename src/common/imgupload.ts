@@ -3,23 +3,32 @@
 // form never holds picture data, only the address each box shows.
 import type { PageContext } from '../container/types';
 import { IsURL } from './checks';
-import type { PictureSource } from './mediapick';
+import { NOT_A_PICTURE, type PickedJpeg, type PictureSource } from './mediapick';
 import { res_ajax } from './request';
+import { $toast } from './screen';
 
 export interface PictureBox {
   /** the address of the uploaded picture; empty while the box shows "+" */
   src: string;
 }
 
-/** Hands back one picture from the source as Base64 JPEG text, or null (cancelled, unreadable). */
-export type PickJpeg = (source: PictureSource) => Promise<string | null>;
+/** Hands back one picture from the source as Base64 JPEG text, null (cancelled) or `NOT_A_PICTURE`. */
+export type PickJpeg = (source: PictureSource) => Promise<PickedJpeg>;
+
+export const NOT_A_PICTURE_TEXT = '请选择图片文件';
+/** A stored picture whose address the box cannot show. */
+export const UNUSABLE_TEXT = '图片上传失败';
 
 export const PICK_SHEET = { title: '上传头像', buttons: ['图片库', '相机 ', '相册'], cancel: '关闭' } as const;
 const SOURCES: PictureSource[] = ['library', 'camera', 'album'];
 
 export const pictureBox = (): PictureBox => ({ src: '' });
 
-/** `addImg(box)`: pick, upload, show. A failed or cancelled step leaves the box as it was. */
+/**
+ * `addImg(box)`: pick, upload, show. A failed or cancelled step leaves the box as it
+ * was; a file that is not a picture and a refused upload are told, so the resident
+ * does not meet the form's missing-picture check later without knowing why.
+ */
 export function createAddImg(ctx: PageContext, pick: PickJpeg): (box: PictureBox) => Promise<void> {
   const chooseSource = () =>
     new Promise<PictureSource | null>((resolve) =>
@@ -34,13 +43,16 @@ export function createAddImg(ctx: PageContext, pick: PickJpeg): (box: PictureBox
     // a picker that fails counts as one that returned nothing
     const img = await pick(source).catch(() => null);
     if (!img) return;
+    if (img === NOT_A_PICTURE) return $toast(ctx, NOT_A_PICTURE_TEXT);
     await res_ajax<unknown>(
       ctx,
       'ImgUPload',
       { body: { img } },
       (reply) => {
         // any non-zero code is a stored picture; only a web address is put on screen
-        if (Number(reply.code) !== 0 && IsURL(reply.data)) box.src = reply.data as string;
+        const stored = Number(reply.code) !== 0;
+        if (stored && IsURL(reply.data)) box.src = reply.data as string;
+        else $toast(ctx, stored ? UNUSABLE_TEXT : reply.msg);
       },
       true,
     );

@@ -8,8 +8,8 @@ export const MAX_MARKED = 4;
 /** Longest side of the thumbnail, in pixels. */
 export const THUMB_SIDE = 240;
 
-/** Opens the file chooser on the input; resolves the chosen pictures (none when cancelled). */
-function choosePictures(input: HTMLInputElement, opts: { multiple: boolean; camera?: boolean }): Promise<File[]> {
+/** Opens the file chooser on the input; resolves the chosen files (none when cancelled). */
+function chooseFiles(input: HTMLInputElement, opts: { multiple: boolean; camera?: boolean }): Promise<File[]> {
   return new Promise((resolve) => {
     input.accept = 'image/*';
     input.multiple = opts.multiple;
@@ -21,15 +21,17 @@ function choosePictures(input: HTMLInputElement, opts: { multiple: boolean; came
       input.oncancel = null;
       resolve(files);
     };
-    input.onchange = () => done(Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/')));
+    input.onchange = () => done(Array.from(input.files ?? []));
     input.oncancel = () => done([]);
     input.click();
   });
 }
 
-/** Lets the user mark pictures; resolves the marked files (none when cancelled). */
+const isPictureFile = (f: File) => f.type.startsWith('image/');
+
+/** Lets the user mark pictures; resolves the marked picture files (none when cancelled). */
 export function pickPictures(input: HTMLInputElement): Promise<File[]> {
-  return choosePictures(input, { multiple: true }).then((files) => files.slice(0, MAX_MARKED));
+  return chooseFiles(input, { multiple: true }).then((files) => files.filter(isPictureFile).slice(0, MAX_MARKED));
 }
 
 function loadImage(src: string, doc: Document): Promise<HTMLImageElement | null> {
@@ -95,12 +97,16 @@ export const UPLOAD_SIDE = 1280;
 /** JPEG quality of an uploaded picture (0 to 1). */
 export const UPLOAD_QUALITY = 0.5;
 
+/** What a pick hands back for a chosen file that is not a picture, as against null for no choice. */
+export const NOT_A_PICTURE = 'not-a-picture';
+export type PickedJpeg = string | null | typeof NOT_A_PICTURE;
+
 /**
- * Lets the user choose one picture; `camera` asks the browser for the camera instead
- * of the files. Resolves null when cancelled or when the file is not a picture.
+ * Lets the user choose one file; `camera` asks the browser for the camera instead
+ * of the files. Resolves null when cancelled.
  */
-export function pickOnePicture(input: HTMLInputElement, source: PictureSource): Promise<File | null> {
-  return choosePictures(input, { multiple: false, camera: source === 'camera' }).then((files) => files[0] ?? null);
+export function pickOneFile(input: HTMLInputElement, source: PictureSource): Promise<File | null> {
+  return chooseFiles(input, { multiple: false, camera: source === 'camera' }).then((files) => files[0] ?? null);
 }
 
 /** The picture as Base64 text of a JPEG (no data-address prefix), scaled so its longest side is at most `side`. */
@@ -111,10 +117,10 @@ export function jpegBase64Of(img: HTMLImageElement, side = UPLOAD_SIDE, quality 
   return url.startsWith('data:image/jpeg') && comma > 0 ? url.slice(comma + 1) : null;
 }
 
-/** One picture from `source` as Base64 JPEG text; null when cancelled or unreadable. */
-export async function pickJpegBase64(input: HTMLInputElement, source: PictureSource): Promise<string | null> {
-  const file = await pickOnePicture(input, source);
+/** One picture from `source` as Base64 JPEG text; null when cancelled, `NOT_A_PICTURE` for a file that shows no picture. */
+export async function pickJpegBase64(input: HTMLInputElement, source: PictureSource): Promise<PickedJpeg> {
+  const file = await pickOneFile(input, source);
   if (!file) return null;
-  const img = await loadPicture(file, input.ownerDocument);
-  return img ? jpegBase64Of(img) : null;
+  const img = isPictureFile(file) ? await loadPicture(file, input.ownerDocument) : null;
+  return (img && jpegBase64Of(img)) || NOT_A_PICTURE;
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
+import { expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 const toast = (page: Page) => page.locator('.lh-toast');
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/articles-${name}.png` });
@@ -9,17 +9,6 @@ async function start(page: Page, app: { url: string; control(p: string, b?: unkn
   await app.control('settings', { advert: false });
   await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
   await open('start=_dev/articles' + query);
-}
-
-async function scrollToEnd(page: Page, frameName: string) {
-  await frame(page, frameName).evaluate((el) => {
-    const scroller = el.closest('.lh-page') ?? el;
-    // leave the end first, as a finger does, so arriving there counts again
-    scroller.scrollTop = 0;
-    scroller.dispatchEvent(new Event('scroll'));
-    scroller.scrollTop = scroller.scrollHeight;
-    scroller.dispatchEvent(new Event('scroll'));
-  });
 }
 
 test('a category list pages on, the reader loads page by page, and a like counts once', async ({ page, open, app }) => {

@@ -48,6 +48,17 @@ export const win = (page: Page, name: string) => page.locator(`.lh-window[data-w
 /** The layer of a frame, by name. */
 export const frame = (page: Page, name: string) => page.locator(`.lh-frame[data-frame="${name}"]`);
 
+/** Scrolls a frame's page to its end, as a finger does: away from the end first, so arriving there counts again. */
+export async function scrollToEnd(page: Page, frameName: string) {
+  await frame(page, frameName).evaluate((el) => {
+    const scroller = el.closest('.lh-page') ?? el;
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    scroller.scrollTop = scroller.scrollHeight;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+}
+
 export const DEMO = { mobile: '13800138000', password: 'lanhe2024' };
 
 /** Signs the demo user in at the stand-in directly and returns the token. */

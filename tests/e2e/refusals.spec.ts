@@ -2,15 +2,16 @@
 // never looks like success. One table over the screens: each row reaches its
 // screen as a resident does, then the stand-in refuses one endpoint, then the
 // resident acts; the row names the toast and the state that must hold after it.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, frame, seedPrefs, serverToken, test } from './fixtures';
+import { expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 type App = { url: string; control(p: string, b?: unknown): Promise<unknown> };
 
 interface Refusal {
   /** the screen and what the resident does there */
   screen: string;
-  /** the development page the road starts from */
+  /** the development page the road starts from; '' for the main window */
   start: string;
   /** the endpoint key the stand-in refuses once the screen is reached */
   endpoint: string;
@@ -38,6 +39,34 @@ async function openComments(page: Page) {
   await openArticle(page);
   await reader(page).getByTestId('comment-entry').click();
   await expect(sheet(page).getByTestId('comment').first()).toContainText('李阿姨');
+}
+
+const LOGO = readFileSync(new URL('../../src/image/logo.png', import.meta.url));
+
+/** Taps a picture box, takes "图片库" and hands the file chooser a file. */
+async function chooseFile(page: Page, box: ReturnType<Page['locator']>, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await box.click();
+  await page.locator('.van-action-sheet').getByText('图片库').click();
+  await (await chooser).setFiles(file);
+}
+
+async function openRealNameForm(page: Page) {
+  await page.getByRole('button', { name: '执业人员认证' }).click();
+  await frame(page, 'exam_frm').getByRole('button', { name: '实名认证' }).click();
+  await expect(frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' })).toBeVisible();
+}
+
+async function openLookUp(page: Page) {
+  await page.getByRole('button', { name: '征信查询' }).click();
+  await expect(frame(page, 'certification_frm').getByText('岐黄堂中医养生馆')).toBeVisible();
+}
+
+async function openDoctor(page: Page) {
+  await win(page, 'main').getByRole('tab', { name: '咨询' }).click();
+  await frame(page, 'mask').getByRole('button', { name: '关闭' }).click();
+  await frame(page, 'questions').getByText('孙丽').click();
+  await expect(frame(page, 'experts_frm').getByText('￥40')).toBeVisible();
 }
 
 const rows: Refusal[] = [
@@ -103,6 +132,71 @@ const rows: Refusal[] = [
     toast: '列表暂不可用',
     after: (page) => expect(frame(page, 'new_article_frm').getByText('加载失败，点击重试')).toBeVisible(),
   },
+  {
+    screen: 'integrity look-up: the next page',
+    start: '_dev/certify',
+    endpoint: 'GetOrganizationList',
+    fault: { code: 0, msg: '查询服务维护中' },
+    reach: openLookUp,
+    act: (page) => scrollToEnd(page, 'certification_frm'),
+    toast: '查询服务维护中',
+    after: (page) => expect(frame(page, 'certification_frm').locator('.org-row')).toHaveCount(10),
+  },
+  {
+    screen: 'integrity look-up: an institution\'s details',
+    start: '_dev/certify',
+    endpoint: 'GetOrganizationInfo',
+    fault: { code: 0, msg: '机构信息审核中' },
+    reach: openLookUp,
+    act: (page) => frame(page, 'certification_frm').getByText('岐黄堂中医养生馆').click(),
+    toast: '机构信息审核中',
+    after: async (page) => {
+      const details = frame(page, 'unitDetails_frm');
+      await expect(details.getByTestId('load-failed')).toContainText('机构信息审核中');
+      await expect(details.getByText('从业人员数量：')).toHaveCount(0);
+      await win(page, 'unitDetails_win').getByRole('button', { name: '返回' }).click();
+      await expect(frame(page, 'certification_frm').getByText('岐黄堂中医养生馆')).toBeVisible();
+    },
+  },
+  {
+    screen: 'real-name certification: an identity-card picture',
+    start: '_dev/certify',
+    endpoint: 'ImgUPload',
+    fault: { code: 0, msg: '图片过大，请重新选择' },
+    reach: openRealNameForm,
+    act: (page) => chooseFile(page, frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' }), { name: 'logo.png', mimeType: 'image/png', buffer: LOGO }),
+    toast: '图片过大，请重新选择',
+    after: async (page) => {
+      const box = frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' });
+      await expect(box).toHaveText('+');
+      // a file that is not a picture is told before anything is sent
+      await chooseFile(page, box, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('身份证') });
+      await expect(toast(page)).toHaveText('请选择图片文件');
+      await expect(box).toHaveText('+');
+    },
+  },
+  {
+    screen: 'doctor appointment: copying the guide doctor\'s WeChat id',
+    start: '',
+    endpoint: 'getDoctorWeiXin',
+    fault: { code: 0, msg: '暂无导诊医师' },
+    reach: openDoctor,
+    act: async (page) => {
+      await frame(page, 'experts_frm').getByRole('button', { name: '付费预约' }).click();
+      await frame(page, 'docmake_frm').getByText('(轻触复制医师微信)').click();
+    },
+    toast: '医师微信获取失败',
+    after: async (page) => {
+      const form = frame(page, 'docmake_frm');
+      await form.getByPlaceholder('请填写姓名').fill('王秀英');
+      // the WeChat id first, so its field offers no mobile number
+      await form.getByPlaceholder('请填写本人微信').fill('wxy-2024');
+      await form.getByPlaceholder('请填写手机号码').fill('13800138000');
+      await form.getByPlaceholder('请填写地址').fill('太原市小店区平阳路12号');
+      await form.getByRole('button', { name: '提交预约(￥40)' }).click();
+      await expect(page.locator('.van-dialog').getByText('请复制医师微信并添加导诊医师')).toBeVisible();
+    },
+  },
 ];
 
 for (const row of rows) {
@@ -119,5 +213,5 @@ for (const row of rows) {
 async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string) {
   await app.control('settings', { advert: false });
   await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
-  await open('start=' + start);
+  await open(start && 'start=' + start);
 }

@@ -77,12 +77,15 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
   const likeText = computed(() => countDisplay(state.likeCount, 'w'));
   const hasAdvert = computed(() => Number(state.record?.is_advertising) === 1);
 
+  // a status asked before a later like or collect succeeded no longer tells the truth
+  let statusGen = 0;
   function getLike() {
+    const mine = ++statusGen;
     void c.post_direct<ArticleStatus>(
       'GetArticleStatus',
       { body: { id } },
       (reply) => {
-        if (!isPlatformOk(reply) || !reply.data) return;
+        if (mine !== statusGen || !isPlatformOk(reply) || !reply.data) return;
         state.collected = Number(reply.data.is_collect) === 1;
         state.liked = Number(reply.data.is_like) === 1;
       },
@@ -99,6 +102,7 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       (reply) => {
         c.$toast(reply.msg);
         if (isPlatformOk(reply)) {
+          statusGen++;
           state.liked = true;
           state.likeCount++;
           c.set_sendEvent('discuss');
@@ -120,6 +124,7 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       (reply) => {
         c.$toast(reply.msg);
         if (isPlatformOk(reply)) {
+          statusGen++;
           state.collected = key === 'DoCollect';
           c.set_sendEvent('discuss');
         } else getLike(); // a refusal shows the state the server holds, not a guess

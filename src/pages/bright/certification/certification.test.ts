@@ -47,15 +47,38 @@ describe('the institution list', () => {
     expect(tc.refreshDoneCalls.count).toBeGreaterThan(0);
   });
 
-  it('a single page never asks for page 2; a reply without rows shows none, whatever its code', async () => {
+  it('a single page never asks for page 2; an empty page shows no rows', async () => {
     const { tc, vm } = list();
-    tc.http.reply(LIST, { data: { code: 0, msg: '', data: '' } });
+    tc.http.reply(LIST, page([], 1, 1));
     await vm.list.refresh();
     tc.fire('scrolltobottom');
     await tc.flush();
     expect(vm.list.rows).toEqual([]);
     expect(sent(tc)).toHaveLength(1);
     expect(texts(tc)).toEqual(['没有更多了']);
+  });
+
+  it.each([
+    ['the list', undefined],
+    ['a search', '岐黄'],
+  ])('a refused page of %s is told, keeps the rows shown and is asked again at the next scroll to the end', async (_what, keywords) => {
+    const { tc, vm } = list(keywords);
+    tc.http.reply(keywords ? SEARCH : LIST, page([1, 2], 1, 3));
+    await vm.list.refresh();
+    tc.http.reply(LIST, { data: { code: 0, msg: '查询服务维护中', data: '' } });
+    tc.fire('scrolltobottom');
+    await tc.flush();
+    expect([vm.list.rows.map((r) => r.id), texts(tc)]).toEqual([[1, 2], ['查询服务维护中']]);
+    tc.http.reply(LIST, page([3], 2, 3));
+    tc.fire('scrolltobottom');
+    await tc.flush();
+    expect(vm.list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(tc.http.requests.slice(-2).map((r) => (r.body as { page: number }).page)).toEqual([2, 2]);
+    // a refused pull-down keeps them too
+    tc.http.reply(keywords ? SEARCH : LIST, { data: { code: 0, msg: '查询服务维护中', data: '' } });
+    tc.pullDown();
+    await tc.flush();
+    expect(vm.list.rows.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
   it.each([
@@ -107,15 +130,30 @@ describe('the search', () => {
 });
 
 describe('the details', () => {
-  it.each([
-    [{ id: 3, shop_sign: 'https://x.test/s.png', o_name: '杏林春养生会所', describe: '经络调理', person_num: 15, area: 460, place: '府西街9号' }, { o_name: '杏林春养生会所', person_num: '15', area: '460', place: '府西街9号' }],
-    ['', { o_name: '', person_num: '', area: '' }],
-  ])('shows what the reply holds (%#)', async (data, shown) => {
+  const details = () => {
     const tc = createTestContainer();
     const vm = createUnitDetails(tc.page({ page: 'bright/certification/unitDetails/unitDetails_frm', winName: 'unitDetails_win', frameName: 'unitDetails_frm', pageParam: { id: '3' } }));
-    tc.http.reply('api/Audit/getOrganizationInfo', { data: { code: data ? 1 : 0, msg: '', data } });
+    return { tc, vm };
+  };
+
+  it('shows what the reply holds', async () => {
+    const { tc, vm } = details();
+    tc.http.reply('api/Audit/getOrganizationInfo', { data: { code: 1, msg: '', data: { id: 3, shop_sign: 'https://x.test/s.png', o_name: '杏林春养生会所', describe: '经络调理', person_num: 15, area: 460, place: '府西街9号' } } });
     await vm.getArcArc();
     expect(tc.http.requests[0].body).toEqual({ o_id: '3' });
-    expect(vm.info).toMatchObject(shown);
+    expect([vm.detail.state, vm.info.value]).toMatchObject(['ready', { o_name: '杏林春养生会所', person_num: '15', area: '460', place: '府西街9号' }]);
+  });
+
+  it.each([
+    ['a refusal', { data: { code: 0, msg: '机构不存在', data: '' } }, ['机构不存在'], '机构不存在'],
+    ['a success without data', { data: { code: 1, msg: '', data: '' } }, [], '网络开小差'],
+  ])('%s is told instead of empty values, and a retry asks again', async (_what, reply, toasts, msg) => {
+    const { tc, vm } = details();
+    tc.http.reply('api/Audit/getOrganizationInfo', reply);
+    await vm.getArcArc();
+    expect([vm.detail.state, vm.detail.msg, texts(tc)]).toEqual(['failed', msg, toasts]);
+    tc.http.reply('api/Audit/getOrganizationInfo', { data: { code: 1, msg: '', data: { id: 3, o_name: '杏林春养生会所' } } });
+    await vm.detail.retry();
+    expect([vm.detail.state, vm.info.value.o_name]).toEqual(['ready', '杏林春养生会所']);
   });
 });

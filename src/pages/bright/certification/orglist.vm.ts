@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, endAtLastPage, type PagedList, type ServerReply } from '@/common';
+import { bindCommon, endAtLastPage } from '@/common';
 
 /** One institution as the platform sends it. */
 export interface OrganizationRecord {
@@ -16,16 +16,10 @@ export interface OrganizationRecord {
 export const SEARCH_RESULTS = { frame: 'searchUnit_frm', page: 'bright/certification/searchUnit_frm' } as const;
 export const DETAILS_WIN = { name: 'unitDetails_win', page: 'bright/certification/unitDetails/unitDetails_win' } as const;
 
-// the replies' codes are not looked at: the rows are whatever `data` holds
-const rowsOf = (reply: ServerReply): OrganizationRecord[] => {
-  const list = reply.data as Partial<PagedList<OrganizationRecord>> | null | undefined;
-  return list && Array.isArray(list.data) ? list.data : [];
-};
-
 /**
  * The institutions, all of them or those of a search (`keywords` given): page 1 on
  * load and on a pull-down, the next page when scrolled to the end, "没有更多了"
- * past the last page.
+ * past the last page. A refused page is told and the rows shown stay.
  */
 export function createOrgList(ctx: PageContext, keywords?: string) {
   const c = bindCommon(ctx);
@@ -35,7 +29,6 @@ export function createOrgList(ctx: PageContext, keywords?: string) {
       if (page === 1) return search ? c.res_ajax('SearchOrganization', { body: { keywords } }, reply) : c.res_ajax('GetOrganizationList', '', reply);
       return c.res_ajax('GetOrganizationList', { body: search ? { keywords, page } : { page } }, reply);
     },
-    rows: rowsOf,
     isEnd: endAtLastPage,
     pullDown: true,
   });

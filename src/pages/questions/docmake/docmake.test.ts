@@ -56,6 +56,23 @@ describe('doctor appointment form', () => {
     ]);
   });
 
+  it.each([
+    ['refused', { data: { code: 0, msg: '暂无导诊医师', data: '' } }],
+    ['answered with an empty id', { data: { code: 1, msg: '', data: '' } }],
+    ['unanswered', { error: { kind: 'timeout' as const } }],
+  ])('with the guide id %s, the copy is refused with 医师微信获取失败 and the booking stays shut', async (_what, reply) => {
+    const tc = createTestContainer({ prefs: { token: 'tok' } });
+    tc.http.reply('api/Public/getDoctorWeiXin', reply);
+    const vm = createDoctorAppointment(tc.page({ page: 'questions/docmake/docmake_frm', winName: 'docmake_win', frameName: 'docmake_frm', pageParam: { doctor_id: 2601, doctor_price: 50 } }));
+    await vm.inits();
+    await vm.copys();
+    expect([vm.state.copied, tc.clipboard.texts, tc.toasts.at(-1)?.text]).toEqual([false, [], '医师微信获取失败']);
+    Object.assign(vm.subInfo, filled);
+    await vm.sub();
+    expect(tc.alerts.map((a) => a.msg)).toEqual(['请复制医师微信并添加导诊医师']);
+    expect(tc.http.requests.filter((r) => r.url.endsWith(SUBSCRIBE))).toEqual([]);
+  });
+
   it('the WeChat focus offers the mobile number only while the id is empty and the number valid; 确定 copies it exactly', async () => {
     const { tc, vm } = await setUp();
     vm.subInfo.mobile = '1380013800';

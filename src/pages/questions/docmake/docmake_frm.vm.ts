@@ -5,6 +5,7 @@ import { copyText } from '@/common/clipboard';
 
 export const COPIED_TEXT = '复制成功,请添加医师微信,方可预约成功';
 export const NOT_COPIED_TEXT = '请复制医师微信并添加导诊医师';
+export const NO_GUIDE_ID_TEXT = '医师微信获取失败';
 export const SAME_ACCOUNT_TEXT = '微信号与手机号是同一账号';
 
 const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
@@ -30,6 +31,8 @@ export function createDoctorAppointment(ctx: PageContext) {
   }
 
   async function copys() {
+    // nothing to add on WeChat: copying an empty id must not open the booking gate
+    if (subInfo.doctor_weixin.trim() === '') return c.$toast(NO_GUIDE_ID_TEXT, undefined, 'middle');
     if (!(await copyText(ctx, subInfo.doctor_weixin))) return;
     state.copied = true;
     c.$toast(COPIED_TEXT, undefined, 'middle');
