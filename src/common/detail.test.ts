@@ -127,6 +127,34 @@ describe('detail load: retry and superseded loads', () => {
   });
 });
 
+describe('detail load: a refresh behind a ready screen', () => {
+  it('keeps the record shown while it is out and, silently, through a refusal; a success replaces it', async () => {
+    const { tc, detail } = setup();
+    tc.http.reply(/./, ok(doctor));
+    await detail.load();
+    tc.http.reply(/./, { data: { code: 0, msg: '繁忙', data: '' }, delay: 100 });
+    const behind = detail.refresh();
+    expect(detail.state).toBe('ready');
+    await tc.clock.advance(100);
+    await behind;
+    expect([detail.state, detail.data, tc.toasts.map((t) => t.text)]).toEqual(['ready', doctor, []]);
+    tc.http.reply(/./, ok({ id: 7, name: '王医生（主任）' }));
+    await detail.refresh();
+    expect(detail.data).toEqual({ id: 7, name: '王医生（主任）' });
+  });
+
+  it('on a failed screen it loads as a retry does', async () => {
+    const { tc, detail } = setup();
+    tc.http.reply(/./, { error: { kind: 'offline' } });
+    await detail.load();
+    tc.http.reply(/./, { hang: true });
+    void detail.refresh();
+    expect(detail.state).toBe('loading');
+    await tc.clock.advance(30_000);
+    expect([detail.state, detail.msg]).toEqual(['failed', '网络开小差']);
+  });
+});
+
 describe('detail load: what the screen shows', () => {
   function view(opts: Partial<DetailLoadOptions<Doctor>> = {}) {
     const s = setup(opts);

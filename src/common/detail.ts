@@ -48,6 +48,12 @@ export interface DetailLoadState<T> {
   load(): Promise<void>;
   /** the same as `load`, named for the failure's button */
   retry(): Promise<void>;
+  /**
+   * Loads again behind a ready screen (an event asked for fresh figures): the
+   * record stays shown while the load is out and, without a word, through a
+   * refusal; a screen that is not ready loads as `load` does.
+   */
+  refresh(): Promise<void>;
 }
 
 const defaultRead = (data: unknown): unknown => (data === null || data === undefined ? undefined : data);
@@ -63,8 +69,10 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     state.value = 'failed';
   };
 
-  const arrived = (reply: ServerReply) => {
+  const arrived = (reply: ServerReply, behind: boolean) => {
     if (!(opts.ok ?? isPlatformOk)(reply)) {
+      // behind a ready screen nobody waits: the shown record stays, silently
+      if (behind) return;
       if (opts.onFailure) opts.onFailure(reply);
       else if (typeof reply.msg === 'string' && reply.msg !== '') $toast(ctx, reply.msg);
       fail(typeof reply.msg === 'string' ? reply.msg : '');
@@ -77,7 +85,7 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
       record = undefined;
     }
     if (record === undefined) {
-      fail(NET_ERROR_TEXT);
+      if (!behind) fail(NET_ERROR_TEXT);
       return;
     }
     data.value = record;
@@ -86,10 +94,13 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     opts.onReady?.(record, reply);
   };
 
-  async function load(): Promise<void> {
+  async function load(keep = false): Promise<void> {
     const mine = ++generation;
-    state.value = 'loading';
-    msg.value = '';
+    const behind = keep && state.value === 'ready';
+    if (!behind) {
+      state.value = 'loading';
+      msg.value = '';
+    }
     let got: ServerReply | undefined;
     let outcome: RequestOutcome | DirectOutcome;
     try {
@@ -101,9 +112,9 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     }
     // a newer load owns the state now
     if (mine !== generation) return;
-    if (outcome === 'reply' && got) arrived(got);
+    if (outcome === 'reply' && got) arrived(got, behind);
     // relogin and a refused guest: the sign-in opens; the screen still offers a retry
-    else fail(NET_ERROR_TEXT);
+    else if (!behind) fail(NET_ERROR_TEXT);
   }
 
   return reactive({
@@ -111,7 +122,8 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     data,
     msg,
     ready: computed(() => state.value === 'ready'),
-    load,
-    retry: load,
+    load: () => load(),
+    retry: () => load(),
+    refresh: () => load(true),
   }) as unknown as DetailLoadState<T>;
 }

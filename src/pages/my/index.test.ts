@@ -77,6 +77,21 @@ describe('start-up', () => {
     expect(urls(tc)).not.toContain(URL.info);
   });
 
+  it('a refused summary says its message in place of the name; the retry checks again and shows it', async () => {
+    const { tc, vm } = setUp();
+    tc.http.reply(URL.check, ok({ is_userInfo: 3 }));
+    tc.http.reply(URL.info, failed('服务繁忙'));
+    tc.http.always(URL.news, ok({ status: 0 }));
+    tc.http.always(URL.isDisplay, failed(''));
+    vm.init();
+    await tc.flush();
+    expect([vm.summary.state, vm.summary.msg, texts(tc)]).toEqual(['failed', '服务繁忙', ['服务繁忙']]);
+    tc.http.reply(URL.check, ok({ is_userInfo: 3 }));
+    tc.http.reply(URL.info, ok(PROFILE));
+    await vm.summary.retry();
+    expect([vm.summary.state, vm.state.profile.username]).toEqual(['ready', '王秀英']);
+  });
+
   it('a guest asks for no profile, no dot, and a discuss asks nothing either', async () => {
     const { tc, ctx, vm } = setUp({ token: GUEST });
     tc.http.always(URL.isDisplay, failed(''));

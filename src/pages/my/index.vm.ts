@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { cacheServiceOf, clearCache, NO_CACHE_ANSWER, readCacheSize, type CacheService } from '@/common/cache';
 import { openProfilePrompt, type SubsidyNotice } from '@/common/mall';
 import { healthFileTarget, PROFILE_COMPLETE, profileStatusOf, type ProfileStatus } from '@/common/onboarding';
@@ -85,28 +86,53 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
 
   // ------------------------------------------------------------ loads
 
-  function getUserInfo() {
-    void c.res_ajax<UserProfile>(
-      'GetUserInfo',
-      '',
-      (r) => {
-        if (!isPlatformOk(r) || !r.data || typeof r.data !== 'object') return;
-        state.profile = { ...r.data, age: r.data.age === '' ? '0' : r.data.age };
-      },
-      true,
-    );
-  }
+  // The summary: a complete profile's `GetUserInfo` after `CheckUserInfo`; a
+  // guest and an incomplete profile show the anonymous one. `discuss` asks
+  // `GetUserInfo` whatever the status.
+  let viaCheck = true;
+  const summary = createDetailLoad<UserProfile>(ctx, {
+    async load(reply) {
+      if (c.isGuest()) {
+        reply({ code: 1, msg: '', data: { ...ANONYMOUS } });
+        return 'reply';
+      }
+      if (viaCheck) {
+        let status: unknown;
+        const checked = await c.res_ajax<ProfileStatus>(
+          'CheckUserInfo',
+          { body: { mobile: ctx.prefs.get<unknown>('username') } },
+          (r) => {
+            if (isPlatformOk(r)) status = profileStatusOf(r.data);
+            else reply(r);
+          },
+          true,
+        );
+        if (checked !== 'reply' || status === undefined) return checked;
+        if (status !== PROFILE_COMPLETE) {
+          reply({ code: 1, msg: '', data: { ...ANONYMOUS } });
+          return 'reply';
+        }
+      }
+      return c.res_ajax('GetUserInfo', '', reply, true);
+    },
+    read: (data) => {
+      if (!data || typeof data !== 'object') return undefined;
+      const p = data as UserProfile;
+      return { ...p, age: p.age === '' ? '0' : p.age };
+    },
+    onReady(profile) {
+      state.profile = profile;
+    },
+  });
 
   function checkUserInfo() {
-    void c.res_ajax<ProfileStatus>(
-      'CheckUserInfo',
-      { body: { mobile: ctx.prefs.get<unknown>('username') } },
-      (r) => {
-        if (!isPlatformOk(r)) return c.$toast(r.msg);
-        if (profileStatusOf(r.data) === PROFILE_COMPLETE && !c.isGuest()) getUserInfo();
-      },
-      true,
-    );
+    viaCheck = true;
+    return summary.load();
+  }
+
+  function getUserInfo() {
+    viaCheck = false;
+    return summary.refresh();
   }
 
   function getNewsStatus() {
@@ -160,18 +186,15 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
     c.event_mtj('我的', 'open');
     void getCacheSize();
     getNotice();
-    const guest = c.isGuest();
-    if (!guest) {
-      checkUserInfo();
-      getNewsStatus();
-    }
+    void checkUserInfo();
+    if (!c.isGuest()) getNewsStatus();
     state.version = ctx.device.appVersion;
     getShowStatus();
     c.get_addEventListener({ name: 'discuss' }, () => {
       // a guest has no profile and no message box: asking would only end in sign-in
       if (c.isGuest()) return;
       getNewsStatus();
-      getUserInfo();
+      void getUserInfo();
     });
   }
 
@@ -261,6 +284,7 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
 
   return {
     state,
+    summary,
     init,
     checkUserInfo,
     getUserInfo,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isPlatformOk, sanitizeHtml, timestampToTime } from '@/common';
+import { bindCommon, is_define, sanitizeHtml, timestampToTime } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 
 /** The mall guide is always this post, whatever the opener passed. */
 export const GUIDE_POST_ID = 136;
@@ -15,23 +16,20 @@ interface Post {
 /** The mall guide: one fixed post of the platform, asked directly without the wrapper. */
 export function createGuide(ctx: PageContext) {
   const c = bindCommon(ctx);
-  const state = reactive({ loaded: false, title: '', time: '', source: '', html: '' });
+  const state = reactive({ title: '', time: '', source: '', html: '' });
 
-  async function ready() {
-    await c.post_direct<Post>(
-      'ArticleContent',
-      { body: { id: GUIDE_POST_ID } },
-      (r) => {
-        if (!isPlatformOk(r) || !r.data) return;
-        state.title = String(r.data.post_title ?? '');
-        state.time = timestampToTime(r.data.create_time);
-        state.source = is_define(r.data.post_source) ? String(r.data.post_source) : '';
-        state.html = sanitizeHtml(r.data.post_content ?? '');
-        state.loaded = true;
-      },
-      'content-type',
-    );
-  }
+  const detail = createDetailLoad<Post>(ctx, {
+    load: (reply) => c.post_direct('ArticleContent', { body: { id: GUIDE_POST_ID } }, reply, 'content-type'),
+    read: (data) => (data && typeof data === 'object' ? (data as Post) : undefined),
+    onReady(post) {
+      state.title = String(post.post_title ?? '');
+      state.time = timestampToTime(post.create_time);
+      state.source = is_define(post.post_source) ? String(post.post_source) : '';
+      state.html = sanitizeHtml(post.post_content ?? '');
+    },
+  });
 
-  return { state, ready };
+  const ready = () => detail.load();
+
+  return { state, detail, ready };
 }

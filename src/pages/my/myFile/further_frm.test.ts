@@ -67,23 +67,21 @@ describe('the complete-information form', () => {
     expect(vm.childrenText()).toBe('无');
   });
 
-  it('a refused load toasts the message and keeps the initial record: rows read 请添加, saving is refused', async () => {
+  it('after a refused load nothing is saved, even with a birth date typed; the retry loads and the save sends the whole record', async () => {
     const { tc, vm } = setUp({ code: 0, msg: '用户不存在', record: '' });
     await vm.ready();
-    expect(toasts(tc)).toEqual(['用户不存在']);
-    expect(vm.pastText('trauma')).toBe('请添加');
-    expect(vm.state.record).toEqual({
-      age: 0,
-      children_info: [],
-      exposure_history: [],
-      family_history_father: [],
-      family_history_mother: [],
-      family_history_compatriot: [],
-      family_history_children: [],
-    });
+    expect([vm.detail.state, vm.detail.msg, toasts(tc)]).toEqual(['failed', '用户不存在', ['用户不存在']]);
+    vm.setBirthDate('1990-05-01');
     await vm.submit();
-    expect(toasts(tc)).toEqual(['用户不存在', '日期不能为空!!!']);
-    expect(tc.http.requests).toHaveLength(1);
+    expect(tc.http.requests.map((r) => r.url.endsWith(SAVE))).toEqual([false]);
+    expect(toasts(tc)).toEqual(['用户不存在', '用户不存在']);
+
+    tc.http.reply(GET, { data: { code: 1, msg: '获取成功', data: RECORD } });
+    await vm.detail.retry();
+    tc.http.reply(SAVE, { data: { code: 1, msg: '保存成功', data: '' } });
+    await vm.submit();
+    const sent = tc.http.requests.find((r) => r.url.endsWith(SAVE))?.body as Record<string, unknown>;
+    expect([sent.username, sent.archive_no, sent.children_info]).toEqual(['王秀英', 'TY-XD-2024-003417', [{ age: '13岁以上', sex: '1' }]]);
   });
 
   it.each([
@@ -98,12 +96,12 @@ describe('the complete-information form', () => {
     expect(tc.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(GET)]);
   });
 
-  it('saving before the load has answered shows 日期不能为空!!!', async () => {
+  it('saving before the load has answered sends nothing', async () => {
     const { tc, vm } = setUp();
     tc.http.reply(GET, { hang: true });
     void vm.ready();
     await vm.submit();
-    expect(toasts(tc)).toEqual(['日期不能为空!!!']);
+    expect([toasts(tc), tc.http.requests.length]).toEqual([[], 1]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, getAgeByBirthday, is_define, isPlatformOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { childEntries, isRecord, pastEntries } from './editors';
 import {
   asList,
@@ -97,17 +98,16 @@ export function createFurtherForm(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ record: initialHealthRecord(), saving: false });
 
-  function getInfo() {
-    return c.res_ajax(
-      'GetInformation',
-      '',
-      (reply) => {
-        if (isPlatformOk(reply)) state.record = prepareHealthRecord(reply.data);
-        else c.$toast(reply.msg);
-      },
-      true,
-    );
-  }
+  // The save sends the whole record back, so it waits for the loaded one: a
+  // form saved after a failed load would blank every field on the server.
+  const detail = createDetailLoad(ctx, {
+    load: (reply) => c.res_ajax('GetInformation', '', reply, true),
+    read: (data) => (data !== null && typeof data === 'object' && !Array.isArray(data) ? prepareHealthRecord(data) : undefined),
+    onReady(record) {
+      state.record = record;
+    },
+  });
+  const getInfo = () => detail.load();
 
   /** The birth date as typed; a non-empty one sets the age in whole years. */
   function setBirthDate(value: string) {
@@ -138,6 +138,10 @@ export function createFurtherForm(ctx: PageContext) {
   async function submit() {
     // nothing more goes out once saved: the window is about to close
     if (state.saving || saved) return;
+    if (!detail.ready) {
+      if (detail.state === 'failed') c.$toast(detail.msg);
+      return;
+    }
     const birth = state.record.birth_date;
     if (!is_define(birth) || birth === 0) {
       c.$toast(BIRTH_DATE_MESSAGE);
@@ -172,5 +176,5 @@ export function createFurtherForm(ctx: PageContext) {
   // the window's "保存" runs the save here
   ctx.expose('submit', () => void submit());
 
-  return { state, getInfo, ready: getInfo, setBirthDate, pastText, childrenText, addpast, edit_child, submit };
+  return { state, detail, getInfo, ready: getInfo, setBirthDate, pastText, childrenText, addpast, edit_child, submit };
 }

@@ -79,7 +79,7 @@ describe('the read-only health file', () => {
     expect([rows[3], rows[4], rows[5], rows[8]]).toEqual(expected);
   });
 
-  it('reloads on every discuss; a refused load shows nothing and keeps what was shown', async () => {
+  it('reloads on every discuss; a refused reload keeps what was shown', async () => {
     const { tc, vm } = setUp();
     tc.http.reply(GET, { data: { code: 1, msg: '', data: { username: '王秀英' } } });
     await vm.ready();
@@ -95,8 +95,14 @@ describe('the read-only health file', () => {
     expect(tc.http.requests).toHaveLength(3);
   });
 
-  it('完善信息 opens the form without page parameters', () => {
+  it('完善信息 opens the form, without page parameters, only once the record has loaded', async () => {
     const { tc, vm } = setUp();
+    tc.http.reply(GET, { data: { code: 0, msg: '出错了', data: '' } });
+    await vm.ready();
+    vm.furher();
+    expect([vm.detail.state, vm.detail.msg, tc.windows.opened]).toEqual(['failed', '出错了', []]);
+    tc.http.reply(GET, { data: { code: 1, msg: '', data: { username: '王秀英' } } });
+    await vm.detail.retry();
     vm.furher();
     expect(tc.windows.opened).toMatchObject([{ name: 'further_win', page: 'my/myFile/further_win', pageParam: {} }]);
   });

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isPlatformOk } from '@/common';
+import { bindCommon } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { asList, choiceLabel, CHOICES, codeText, IS_CHILD_SOME, type Choice, type HealthRecord } from '@/common/healthrecord';
 
 // The summary shows unanswered yes/no and weight questions in its own words.
@@ -33,23 +34,22 @@ export function createHealthFileView(ctx: PageContext) {
     ];
   });
 
-  function getInfo() {
-    return c.res_ajax<HealthRecord>(
-      'GetInformation',
-      '',
-      (reply) => {
-        if (!isPlatformOk(reply)) return;
-        const data = reply.data !== null && typeof reply.data === 'object' ? { ...reply.data } : {};
-        for (const field of ['chronic_disease', 'congenital_disease']) data[field] = asList(data[field]);
-        state.record = data;
-      },
-      true,
-    );
-  }
+  const detail = createDetailLoad<HealthRecord>(ctx, {
+    load: (reply) => c.res_ajax('GetInformation', '', reply, true),
+    read: (data) => (data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as HealthRecord) } : undefined),
+    onReady(data) {
+      for (const field of ['chronic_disease', 'congenital_disease']) data[field] = asList(data[field]);
+      state.record = data;
+    },
+  });
+  const getInfo = () => detail.load();
 
-  c.get_addEventListener({ name: 'discuss' }, () => void getInfo());
+  c.get_addEventListener({ name: 'discuss' }, () => void detail.refresh());
 
-  const furher = () => c.openWin('further_win', 'my/myFile/further_win');
+  // the form edits the loaded record; it opens once there is one
+  const furher = () => {
+    if (detail.ready) c.openWin('further_win', 'my/myFile/further_win');
+  };
 
-  return { state, rows, getInfo, ready: getInfo, furher };
+  return { state, detail, rows, getInfo, ready: getInfo, furher };
 }

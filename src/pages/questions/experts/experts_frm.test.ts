@@ -54,16 +54,22 @@ describe('doctor detail', () => {
     expect(vm.followLabel.value).toBe('取消收藏');
   });
 
-  it('付费预约 before the doctor has loaded opens the form with an empty price; after, with the loaded one', async () => {
+  it.each([
+    ['before the doctor has loaded', null],
+    ['after a refused load', { data: { code: 0, msg: '医生不存在', data: '' } }],
+  ])('付费预约 %s opens nothing; once the doctor has loaded, the form with its price', async (_when, first) => {
     const { tc, vm } = setUp();
+    if (first) {
+      tc.http.reply('articleContent', first);
+      await vm.getdoc();
+      expect([vm.detail.state, vm.detail.msg]).toEqual(['failed', '医生不存在']);
+    }
     vm.docmake();
+    expect(tc.windows.opened).toEqual([]);
     tc.http.reply('articleContent', doctorReply());
-    await vm.getdoc();
+    await vm.detail.retry();
     vm.docmake();
-    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
-      ['docmake_win', 'questions/docmake/docmake_win', { doctor_id: 2601, doctor_price: '' }],
-      ['docmake_win', 'questions/docmake/docmake_win', { doctor_id: 2601, doctor_price: 50 }],
-    ]);
+    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([['docmake_win', 'questions/docmake/docmake_win', { doctor_id: 2601, doctor_price: 50 }]]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, countDisplay, isPlatformOk, sanitizeHtml } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import type { DoctorRecord } from '@/common/doctor';
 
 interface DoctorDetail extends DoctorRecord {
@@ -33,16 +34,17 @@ export function createDoctorDetail(ctx: PageContext) {
   const hasAdvert = computed(() => Number(state.doctor?.is_advertising) === 1);
   const keywords = computed(() => (Array.isArray(state.doctor?.post_keywords) ? state.doctor.post_keywords : []));
 
-  function getdoc() {
-    return c.res_ajax<DoctorDetail>('ArticleContent', { body: { id } }, (reply) => {
-      if (!isPlatformOk(reply) || !reply.data || typeof reply.data !== 'object') return;
-      const doctor = reply.data;
+  const detail = createDetailLoad<DoctorDetail>(ctx, {
+    load: (reply) => c.res_ajax('ArticleContent', { body: { id } }, reply),
+    read: (data) => (data && typeof data === 'object' ? (data as DoctorDetail) : undefined),
+    onReady(doctor) {
       state.badgeText = countDisplay(doctor.comment_count ?? 0, 'w');
       state.badgeShown = Number(doctor.comment_count) >= 1;
       state.doctor = doctor;
       state.price = doctor.doctor_price ?? '';
-    });
-  }
+    },
+  });
+  const getdoc = () => detail.load();
 
   function getLike() {
     return c.res_ajax<{ is_collect?: unknown }>('GetArticleStatus', { body: { id } }, (reply) => {
@@ -83,6 +85,8 @@ export function createDoctorDetail(ctx: PageContext) {
   }
 
   function docmake() {
+    // the form is priced from the loaded doctor
+    if (!detail.ready) return;
     c.openWin('docmake_win', 'questions/docmake/docmake_win', { doctor_id: id, doctor_price: state.price });
   }
 
@@ -93,8 +97,8 @@ export function createDoctorDetail(ctx: PageContext) {
   function ready() {
     void getdoc();
     void getLike();
-    c.get_addEventListener({ name: 'discuss' }, () => void getdoc());
+    c.get_addEventListener({ name: 'discuss' }, () => void detail.refresh());
   }
 
-  return { id, state, followed, followLabel, content, hasAdvert, keywords, getdoc, getLike, cancelCollect, doccomment, docmake, openads, ready };
+  return { id, state, detail, followed, followLabel, content, hasAdvert, keywords, getdoc, getLike, cancelCollect, doccomment, docmake, openads, ready };
 }
