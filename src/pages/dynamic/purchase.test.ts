@@ -9,7 +9,17 @@ vi.mock('@/common/ui/photos', () => ({ openImgs: vi.fn() }));
 
 const ok = (data: unknown = '') => ({ data: { code: 0, msg: '操作成功', data } });
 const refused = (msg: string) => ({ data: { code: 1, msg, data: '' } });
-const GOODS = { id: 203, storeid: 12, goodsname: '中医推拿60分钟', money: '128.00', score: 4, tags: 3, total_sell: 154, goodsimgsarr: ['', 'x.png'], iscollect: 0 };
+const GOODS = {
+  id: 203,
+  storeid: 12,
+  goodsname: '中医推拿60分钟',
+  money: '128.00',
+  score: 4,
+  tags: 3,
+  total_sell: 154,
+  goodsimgsarr: ['', 'x.png'],
+  iscollect: 0,
+};
 const ROW = { id: 203, goodsname: '中医推拿60分钟', goodslog: '', money: '128.00', price: '168.00', tags: 3, score: 4, total_sell: 154 };
 
 function container(prefs: Record<string, Json> = {}) {
@@ -29,7 +39,9 @@ const sent = (tc: TestContainer, path: string) => tc.http.requests.filter((r) =>
 
 describe('disclaimer mask', () => {
   function mask(tc: TestContainer, pageParam: Record<string, unknown>) {
-    tc.http.reply('api/portal/articleContentPage', { data: { code: 1, msg: '', data: { post_title: '禾市免责声明', post_content: '<p>说明</p><script>x()</script>' } } });
+    tc.http.reply('api/portal/articleContentPage', {
+      data: { code: 1, msg: '', data: { post_title: '禾市免责声明', post_content: '<p>说明</p><script>x()</script>' } },
+    });
     return createDisclaimer(tc.page({ winName: 'goodsDetails_win', frameName: 'disclaimer_frm', pageParam }));
   }
 
@@ -77,7 +89,7 @@ describe('disclaimer mask', () => {
 });
 
 describe('goods details', () => {
-  it('shows the record and resets the purchase flag; a failed load keeps four stars and toasts', async () => {
+  it('shows the record and resets the purchase flag; a refused load says why and buys nothing until a retry has loaded it', async () => {
     const tc = container({ isdisclaimer: 1 });
     const { vm } = await goodsPage(tc);
     expect(tc.prefs.get('isdisclaimer')).toBe(0);
@@ -91,7 +103,14 @@ describe('goods details', () => {
     vm2.init();
     await tc2.flush();
     expect(tc2.toasts.map((t) => t.text)).toEqual(['商品不存在或已下架']);
-    expect(vm2.state.goods).toEqual({ score: 4 });
+    expect([vm2.detail.state, vm2.detail.msg, vm2.state.goods]).toEqual(['failed', '商品不存在或已下架', { score: 4 }]);
+    vm2.opendisclaimer();
+    await vm2.addcat();
+    expect([tc2.frames.opened, sent(tc2, 'addUserCar')]).toEqual([[], []]);
+    tc2.http.reply('goodsDetails', ok(GOODS));
+    await vm2.detail.retry();
+    vm2.opendisclaimer();
+    expect(tc2.frames.opened.map((f) => f.name)).toEqual(['disclaimer_frm']);
   });
 
   it('collects, then uncollects, with an event and a toast each; a refusal changes nothing', async () => {
@@ -140,7 +159,9 @@ describe('goods details', () => {
     const tc = container();
     const { vm, ctx } = await goodsPage(tc);
     vm.opendisclaimer();
-    expect(tc.frames.opened.map((f) => [f.name, f.pageParam, f.background])).toEqual([['disclaimer_frm', { type: 'goodspay' }, 'rgba(0,0,0,0.6)']]);
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam, f.background])).toEqual([
+      ['disclaimer_frm', { type: 'goodspay' }, 'rgba(0,0,0,0.6)'],
+    ]);
     expect(sent(tc, 'putOrder')).toEqual([]);
     // the mask agreed
     tc.prefs.set('isdisclaimer', 1);
@@ -172,7 +193,16 @@ describe('goods details', () => {
 });
 
 describe('store page', () => {
-  const STORE = { id: 12, storename: '杏林中医理疗馆', storelog: '', storeimgarr: [], address: '五一路210号', longitude: '112.57', latitude: '37.88', iscollect: 1 };
+  const STORE = {
+    id: 12,
+    storename: '杏林中医理疗馆',
+    storelog: '',
+    storeimgarr: [],
+    address: '五一路210号',
+    longitude: '112.57',
+    latitude: '37.88',
+    iscollect: 1,
+  };
 
   async function storePage(tc: TestContainer) {
     tc.http.reply('storeDetails', ok(STORE));
@@ -204,17 +234,37 @@ describe('store page', () => {
     ]);
   });
 
-  it('collect and report do nothing before the store has arrived', async () => {
+  it('a refused store says why; collect, report, cart and buy do nothing until a retry has loaded it', async () => {
     const tc = container();
     tc.http.reply('storeDetails', refused('店铺不存在或已下架'));
+    tc.http.reply('goodsList', ok([ROW]));
     const vm = createStorePage(tc.page({ pageParam: { id: 99 } }));
     vm.ready();
     await tc.flush();
     await vm.collect();
     vm.feedback();
-    expect(tc.toasts.map((t) => t.text)).toContain('店铺不存在或已下架');
-    expect(tc.windows.opened).toEqual([]);
-    expect(tc.events).toEqual([]);
+    vm.opendisclaimer(ROW);
+    await vm.addcat(ROW);
+    expect([vm.store.state, vm.store.msg]).toEqual(['failed', '店铺不存在或已下架']);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['店铺不存在或已下架']);
+    expect([tc.windows.opened, tc.frames.opened, tc.events, sent(tc, 'addUserCar')]).toEqual([[], [], [], []]);
+    tc.http.reply('storeDetails', ok(STORE));
+    await vm.store.retry();
+    vm.opendisclaimer(ROW);
+    expect(tc.frames.opened.map((f) => f.name)).toEqual(['disclaimer_frm']);
+  });
+
+  it('a refused goods list says its message where the goods belong', async () => {
+    const tc = container();
+    tc.http.reply('storeDetails', ok(STORE));
+    tc.http.reply('goodsList', refused('系统繁忙'));
+    const vm = createStorePage(tc.page({ pageParam: { id: 12 } }));
+    vm.ready();
+    await tc.flush();
+    expect([vm.store.state, vm.goods.state, vm.goods.msg]).toEqual(['ready', 'failed', '系统繁忙']);
+    tc.http.reply('goodsList', ok([ROW]));
+    await vm.goods.retry();
+    expect(vm.state.goods).toEqual([ROW]);
   });
 
   it('always opens the gate with the row, buys the row the agreement hands back, and ignores an agreement without a row', async () => {

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { joinPurchaseGate, openDisclaimer, openPayment, purchaseAgreed, tagText } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
@@ -23,7 +24,6 @@ export function createGoodsDetails(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({
     goods: { score: 4 } as GoodsRecord,
-    loaded: false,
     collect: { goodsid: ctx.pageParam.id as unknown, userid: undefined as unknown, storeid: undefined as unknown },
     iscollect: 0,
     headerTop: 0,
@@ -37,15 +37,18 @@ export function createGoodsDetails(ctx: PageContext) {
     state.headerTop = tabHeaderInset(ctx.device);
   }
 
-  async function getGoodsDetails() {
-    await c.res_ajax<GoodsRecord>('GoodsDetails', { body: { goodsid: state.collect.goodsid, userid: state.collect.userid } }, (r) => {
-      if (!isMallOk(r) || !r.data) return c.$toast(r.msg);
-      state.goods = r.data;
-      state.collect.storeid = r.data.storeid;
-      state.iscollect = Number(r.data.iscollect) === 1 ? 1 : 0;
-      state.loaded = true;
-    });
-  }
+  // collect, cart and buy act on the loaded goods; they wait for it
+  const detail = createDetailLoad<GoodsRecord>(ctx, {
+    load: (reply) => c.res_ajax('GoodsDetails', { body: { goodsid: state.collect.goodsid, userid: state.collect.userid } }, reply),
+    ok: isMallOk,
+    read: (data) => (data && typeof data === 'object' ? (data as GoodsRecord) : undefined),
+    onReady(goods) {
+      state.goods = goods;
+      state.collect.storeid = goods.storeid;
+      state.iscollect = Number(goods.iscollect) === 1 ? 1 : 0;
+    },
+  });
+  const getGoodsDetails = () => detail.load();
 
   function init() {
     statusBar();
@@ -56,7 +59,7 @@ export function createGoodsDetails(ctx: PageContext) {
   }
 
   async function collect() {
-    if (!isyoukes() || !state.loaded || state.busy.collect) return;
+    if (!isyoukes() || !detail.ready || state.busy.collect) return;
     state.busy.collect = true;
     const wasCollected = state.iscollect === 1;
     await c.res_ajax(wasCollected ? 'DelcollectGoods' : 'CollectGoods', { body: { ...state.collect } }, (r) => {
@@ -79,7 +82,7 @@ export function createGoodsDetails(ctx: PageContext) {
   }
 
   async function addcat() {
-    if (!isyoukes() || !state.loaded || state.busy.cart) return;
+    if (!isyoukes() || !detail.ready || state.busy.cart) return;
     c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(state.goods.goodsname ?? '') });
     state.busy.cart = true;
     await c.res_ajax(
@@ -93,7 +96,7 @@ export function createGoodsDetails(ctx: PageContext) {
   }
 
   async function gopay() {
-    if (!isyoukes() || !state.loaded || state.busy.order) return;
+    if (!isyoukes() || !detail.ready || state.busy.order) return;
     c.event_mtj('提交订单', 'open');
     state.busy.order = true;
     const money = state.goods.money;
@@ -109,6 +112,7 @@ export function createGoodsDetails(ctx: PageContext) {
   }
 
   function opendisclaimer() {
+    if (!detail.ready) return;
     if (purchaseAgreed(ctx)) void gopay();
     else openDisclaimer(ctx, 'goodspay');
   }
@@ -119,6 +123,7 @@ export function createGoodsDetails(ctx: PageContext) {
 
   return {
     state,
+    detail,
     tagText: () => tagText(state.goods.tags),
     init,
     statusBar,

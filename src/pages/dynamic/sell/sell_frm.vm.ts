@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { joinPurchaseGate, openDisclaimer, openPayment, type GoodsListRow } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
@@ -47,21 +48,28 @@ export function createStorePage(ctx: PageContext) {
 
   const isyoukes = () => c.isyouke();
 
-  async function getShopDetails() {
-    const uid = userid();
-    await c.res_ajax<StoreRecord>('StoreDetails', { body: { storeid, userid: uid } }, (r) => {
-      if (!isMallOk(r) || !r.data) return c.$toast(r.msg);
-      state.store = r.data;
-      ctx.send('collectStore', { storeid, userid: uid, iscollect: r.data.iscollect });
-    });
-  }
+  // the page is the store's: cart, buy and the map wait for it
+  const store = createDetailLoad<StoreRecord>(ctx, {
+    load: (reply) => c.res_ajax('StoreDetails', { body: { storeid, userid: userid() } }, reply),
+    ok: isMallOk,
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as StoreRecord) : undefined),
+    onReady(record) {
+      state.store = record;
+      ctx.send('collectStore', { storeid, userid: userid(), iscollect: record.iscollect });
+    },
+  });
 
-  async function getShopGoods() {
-    await c.res_ajax<GoodsListRow[]>('GoodsList', { body: { storeid } }, (r) => {
-      if (!isMallOk(r)) return c.$toast(r.msg);
-      state.goods = Array.isArray(r.data) ? r.data : [];
-    });
-  }
+  const goods = createDetailLoad<GoodsListRow[]>(ctx, {
+    load: (reply) => c.res_ajax('GoodsList', { body: { storeid } }, reply),
+    ok: isMallOk,
+    read: (data) => (Array.isArray(data) ? (data as GoodsListRow[]) : data === '' || data === null ? [] : undefined),
+    onReady(rows) {
+      state.goods = rows;
+    },
+  });
+
+  const getShopDetails = () => store.load();
+  const getShopGoods = () => goods.load();
 
   function ready() {
     state.headerTop = tabHeaderInset(ctx.device);
@@ -98,7 +106,7 @@ export function createStorePage(ctx: PageContext) {
   }
 
   async function addcat(row: GoodsListRow) {
-    if (!isyoukes() || state.busy.cart || state.store.id === undefined) return;
+    if (!isyoukes() || state.busy.cart || !store.ready) return;
     c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(row.goodsname ?? '') });
     state.busy.cart = true;
     await c.res_ajax('AddUserCar', { body: { userid: userid(), goodsid: row.id, storeid: state.store.id, number: 1 } }, (r) => {
@@ -109,11 +117,12 @@ export function createStorePage(ctx: PageContext) {
 
   /** Every buy here passes the gate, whatever the flag holds. */
   function opendisclaimer(row: GoodsListRow) {
+    if (!store.ready) return;
     openDisclaimer(ctx, 'goodspay', row);
   }
 
   async function gopay(row: GoodsListRow) {
-    if (!isyoukes() || state.busy.order || state.store.id === undefined) return;
+    if (!isyoukes() || state.busy.order || !store.ready) return;
     c.event_mtj('提交订单', 'open');
     state.busy.order = true;
     await c.res_ajax('PutOrder', { body: { userid: userid(), ordedata: [{ storeid: state.store.id, goodsid: row.id, number: 1 }] } }, (r) => {
@@ -124,6 +133,7 @@ export function createStorePage(ctx: PageContext) {
   }
 
   function openaddr() {
+    if (!store.ready) return;
     const s = state.store;
     c.openWin('addr_win', 'dynamic/sell/addr_win', { lon: s.longitude, lat: s.latitude, title: s.storename, logo: s.storelog, addr: s.address });
   }
@@ -140,6 +150,8 @@ export function createStorePage(ctx: PageContext) {
 
   return {
     state,
+    store,
+    goods,
     ready,
     getShopDetails,
     getShopGoods,

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk, isPlatformOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import type { SubsidyNotice } from '@/common/mall';
 
 export const TICKER_START_MS = 500;
@@ -25,20 +26,19 @@ export function createSubsidyCentre(ctx: PageContext) {
     tickerStarted: false,
   });
 
-  function getUserInfo() {
-    return c.res_ajax<MallUserinfo>('Userinfo', { body: { userid: ctx.prefs.get('userid') } }, (reply) => {
-      if (!isMallOk(reply) || !reply.data) {
-        c.$toast(reply.msg);
-        return;
-      }
-      const d = reply.data;
+  const summary = createDetailLoad<MallUserinfo>(ctx, {
+    load: (reply) => c.res_ajax('Userinfo', { body: { userid: ctx.prefs.get('userid') } }, reply),
+    ok: isMallOk,
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as MallUserinfo) : undefined),
+    onReady(d) {
       state.avatar = d.userinfo?.avatar ?? '';
       state.user_nickname = d.userinfo?.user_nickname ?? '';
       state.sumstore = d.sumstore ?? '';
       state.sumgoods = d.sumgoods ?? '';
       state.summoney = d.summoeny ?? '';
-    });
-  }
+    },
+  });
+  const getUserInfo = () => summary.load();
 
   function getNotice() {
     return c.res_ajax<boolean>('GetIsDisplay', '', (reply) => {
@@ -56,6 +56,7 @@ export function createSubsidyCentre(ctx: PageContext) {
   const go = (name: string, page: string, param?: Record<string, unknown>) => c.openWin(name, page, param);
   return {
     state,
+    summary,
     getUserInfo,
     getNotice,
     sellCell: () => go('collectStore_win', 'dynamic/supplementCenter/collectStore/collectStore_win'),
