@@ -9,7 +9,10 @@ import { createHealthWindow } from '../health/health_win.vm';
 
 const ok = (data: unknown) => ({ data: { code: 1, msg: '', data } });
 const refused = (msg: string) => ({ data: { code: 0, msg, data: '' } });
-const CATS = [{ id: 571, name: '基本健康知识和理念' }, { id: 572, name: '健康生活方式与行为' }];
+const CATS = [
+  { id: 571, name: '基本健康知识和理念' },
+  { id: 572, name: '健康生活方式与行为' },
+];
 
 function setUp(type: '1' | '2', replies: Record<string, unknown> = {}) {
   const tc = createTestContainer({ prefs: { token: 'tok' } });
@@ -17,7 +20,12 @@ function setUp(type: '1' | '2', replies: Record<string, unknown> = {}) {
   tc.http.reply('getIsSwitch', (replies.switch as never) ?? ok({ red_packet_switch: 1, pass_num: 3, activity_name: '有奖竞答进行中' }));
   tc.http.reply('slideList', (replies.slides as never) ?? ok([{ id: 1401, image: '/s.svg', url: 'https://x.example/a' }]));
   const title = type === '1' ? '关注健康.关爱生命' : '问卷调查';
-  const ctx = tc.page({ page: 'home/exam/exam_frm', winName: 'exam_win', frameName: 'exam_frm', pageParam: { id: type === '1' ? 57 : 58, title, type } });
+  const ctx = tc.page({
+    page: 'home/exam/exam_frm',
+    winName: 'exam_win',
+    frameName: 'exam_frm',
+    pageParam: { id: type === '1' ? 57 : 58, title, type },
+  });
   const sent = (suffix: string) => tc.http.requests.filter((r) => r.url.endsWith(suffix)).map((r) => r.body);
   return { tc, ctx, sent, title };
 }
@@ -33,13 +41,40 @@ describe('literacy test frame', () => {
   it.each([
     ['1', 57, 14, 0],
     ['2', 58, 15, 1],
-  ] as const)('type %s lists the categories of %i, shows advert group %i and asks the prize switch %i times', async (type, parentId, group, asks) => {
-    const { w, sent } = await mounted(type);
-    expect(sent('questionTypes')).toEqual([{ parentId }]);
-    expect(sent('slideList')).toEqual([{ id: group }]);
-    expect(sent('getIsSwitch')).toHaveLength(asks);
+  ] as const)(
+    'type %s lists the categories of %i, shows advert group %i and asks the prize switch %i times',
+    async (type, parentId, group, asks) => {
+      const { w, sent } = await mounted(type);
+      expect(sent('questionTypes')).toEqual([{ parentId }]);
+      expect(sent('slideList')).toEqual([{ id: group }]);
+      expect(sent('getIsSwitch')).toHaveLength(asks);
+      expect(w.findAll('[data-testid="category"]').map((c) => c.text())).toEqual(CATS.map((c) => c.name));
+      expect(w.find('[data-testid="prize"]').exists()).toBe(type === '2');
+    },
+  );
+
+  it.each([
+    ['refused', { ...refused('题库维护中'), delay: 100 }, '题库维护中'],
+    ['unanswered', { hang: true }, '网络开小差'],
+  ])('categories %s: a spinner, then the message and a retry that lists them', async (_what, first, msg) => {
+    const tc = createTestContainer({ prefs: { token: 'tok' } });
+    tc.http.reply('questionTypes', first);
+    tc.http.always(/getIsSwitch|slideList/, refused(''));
+    const ctx = tc.page({
+      page: 'home/exam/exam_frm',
+      winName: 'exam_win',
+      frameName: 'exam_frm',
+      pageParam: { id: 57, title: 't', type: '1' },
+    });
+    const w = mountPage(ExamFrm, ctx);
+    await tc.clock.advance(0);
+    expect(w.find('[data-testid="load-loading"]').exists()).toBe(true);
+    await tc.clock.advance(30_000);
+    expect(w.find('[data-testid="load-failed"]').text()).toBe(`${msg}加载失败，点击重试`);
+    tc.http.reply('questionTypes', ok(CATS));
+    await w.find('[data-testid="load-failed"] button').trigger('click');
+    await tc.clock.advance(0);
     expect(w.findAll('[data-testid="category"]').map((c) => c.text())).toEqual(CATS.map((c) => c.name));
-    expect(w.find('[data-testid="prize"]').exists()).toBe(type === '2');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, codeIs, isPlatformOk, sanitizeHtml, type SlideRecord } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 
 /** A category of the question bank; a tap opens the exam runner on it. */
 export interface QuestionCategory {
@@ -46,10 +47,16 @@ export function createExamFrame(ctx: PageContext) {
     stripClosed: false,
   });
 
-  const getList = () =>
-    c.res_ajax<QuestionCategory[]>('QuestionTypes', { body: { parentId } }, (reply) => {
-      state.categories = Array.isArray(reply.data) ? reply.data : [];
-    });
+  // rows are listed whatever the code; a refusal without rows is a failed load
+  const list = createDetailLoad<QuestionCategory[]>(ctx, {
+    load: (reply) => c.res_ajax('QuestionTypes', { body: { parentId } }, reply),
+    ok: (reply) => isPlatformOk(reply) || (Array.isArray(reply.data) && reply.data.length > 0),
+    read: (data) => (Array.isArray(data) ? (data as QuestionCategory[]) : data === '' || data === null ? [] : undefined),
+    onReady(rows) {
+      state.categories = rows;
+    },
+  });
+  const getList = () => list.load();
 
   const getIsSwitch = () =>
     c.res_ajax<PrizeSwitch>('GetIsSwitch', '', (reply) => {
@@ -129,5 +136,5 @@ export function createExamFrame(ctx: PageContext) {
     void getImg();
   }
 
-  return { state, type, ready, getList, getIsSwitch, getImg, open, retake, closePassed, awardwinning, confirmRules, dismissRules, openarc, closeAvds };
+  return { state, list, type, ready, getList, getIsSwitch, getImg, open, retake, closePassed, awardwinning, confirmRules, dismissRules, openarc, closeAvds };
 }
