@@ -143,6 +143,15 @@ describe('detail load: a refresh behind a ready screen', () => {
     expect(detail.data).toEqual({ id: 7, name: '王医生（主任）' });
   });
 
+  it("a pull-down's refresh toasts a refusal and still keeps the record", async () => {
+    const { tc, detail } = setup();
+    tc.http.reply(/./, ok(doctor));
+    await detail.load();
+    tc.http.reply(/./, { data: { code: 0, msg: '繁忙', data: '' } });
+    await detail.refresh({ tell: true });
+    expect([detail.state, detail.data, tc.toasts.map((t) => t.text)]).toEqual(['ready', doctor, ['繁忙']]);
+  });
+
   it('on a failed screen it loads as a retry does', async () => {
     const { tc, detail } = setup();
     tc.http.reply(/./, { error: { kind: 'offline' } });

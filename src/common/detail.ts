@@ -50,10 +50,11 @@ export interface DetailLoadState<T> {
   retry(): Promise<void>;
   /**
    * Loads again behind a ready screen (an event asked for fresh figures): the
-   * record stays shown while the load is out and, without a word, through a
-   * refusal; a screen that is not ready loads as `load` does.
+   * record stays shown while the load is out and through a refusal, which is
+   * silent unless `tell` (a pull-down the resident made) toasts it; a screen
+   * that is not ready loads as `load` does.
    */
-  refresh(): Promise<void>;
+  refresh(opts?: { tell?: boolean }): Promise<void>;
 }
 
 const defaultRead = (data: unknown): unknown => (data === null || data === undefined ? undefined : data);
@@ -69,13 +70,13 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     state.value = 'failed';
   };
 
-  const arrived = (reply: ServerReply, behind: boolean) => {
+  const arrived = (reply: ServerReply, behind: boolean, tell: boolean) => {
     if (!(opts.ok ?? isPlatformOk)(reply)) {
-      // behind a ready screen nobody waits: the shown record stays, silently
-      if (behind) return;
+      // behind a ready screen the shown record stays
+      if (behind && !tell) return;
       if (opts.onFailure) opts.onFailure(reply);
       else if (typeof reply.msg === 'string' && reply.msg !== '') $toast(ctx, reply.msg);
-      fail(typeof reply.msg === 'string' ? reply.msg : '');
+      if (!behind) fail(typeof reply.msg === 'string' ? reply.msg : '');
       return;
     }
     let record: T | undefined;
@@ -94,7 +95,7 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     opts.onReady?.(record, reply);
   };
 
-  async function load(keep = false): Promise<void> {
+  async function load(keep = false, tell = false): Promise<void> {
     const mine = ++generation;
     const behind = keep && state.value === 'ready';
     if (!behind) {
@@ -112,7 +113,7 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     }
     // a newer load owns the state now
     if (mine !== generation) return;
-    if (outcome === 'reply' && got) arrived(got, behind);
+    if (outcome === 'reply' && got) arrived(got, behind, tell);
     // relogin and a refused guest: the sign-in opens; the screen still offers a retry
     else if (!behind) fail(NET_ERROR_TEXT);
   }
@@ -124,6 +125,6 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     ready: computed(() => state.value === 'ready'),
     load: () => load(),
     retry: () => load(),
-    refresh: () => load(true),
+    refresh: (o: { tell?: boolean } = {}) => load(true, o.tell === true),
   }) as unknown as DetailLoadState<T>;
 }

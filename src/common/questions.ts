@@ -3,7 +3,7 @@
 // the last question is answered. The study, exam and prize-quiz runners build on it.
 import { computed, reactive } from 'vue';
 import type { PageContext } from '../container/types';
-import { isPlatformOk } from './checks';
+import { createDetailLoad } from './detail';
 import type { EndpointKey } from './endpoints';
 import { res_ajax } from './request';
 import { $toast } from './screen';
@@ -80,25 +80,22 @@ export function createQuestionRun(ctx: PageContext, opts: QuestionRunOptions) {
   });
   const score = computed(() => (state.count > 0 ? scoreOf(state.succeed, state.count) : 0));
 
-  /** Loads the questions; any reply but a code-1 list leaves the runner empty, without a message. */
-  function getexam() {
-    return res_ajax(
-      ctx,
-      opts.source.key,
-      opts.source.request,
-      (reply) => {
-        if (!isPlatformOk(reply) || !Array.isArray(reply.data)) return;
-        const rows = reply.data.map(asRecord).filter((q): q is QuestionRecord => q !== null);
-        state.count = rows.length;
-        state.rets = rows;
-        ctx.setTimeout(() => {
-          state.index = 0;
-          state.ready = true;
-        }, SLIDER_DELAY_MS);
-      },
-      true,
-    );
-  }
+  // a refused or unanswered draw says so and offers a retry instead of an empty runner
+  const load = createDetailLoad<QuestionRecord[]>(ctx, {
+    load: (reply) => res_ajax(ctx, opts.source.key, opts.source.request, reply, true),
+    read: (data) => (Array.isArray(data) ? data.map(asRecord).filter((q): q is QuestionRecord => q !== null) : undefined),
+    onReady(rows) {
+      state.count = rows.length;
+      state.rets = rows;
+      ctx.setTimeout(() => {
+        state.index = 0;
+        state.ready = true;
+      }, SLIDER_DELAY_MS);
+    },
+  });
+
+  /** Loads the questions. */
+  const getexam = () => load.load();
 
   /** A tap on an option: the first choice is final; the last answer ends the run. */
   function subvalue(_id: unknown, _optionIndex: number, number: number, issue_answers: string, name: string) {
@@ -130,7 +127,7 @@ export function createQuestionRun(ctx: PageContext, opts: QuestionRunOptions) {
     if (state.index < state.rets.length - 1) state.index += 1;
   }
 
-  return { state, score, getexam, subvalue, prev, next };
+  return { state, load, score, getexam, subvalue, prev, next };
 }
 
 export type QuestionRun = ReturnType<typeof createQuestionRun>;

@@ -141,19 +141,30 @@ describe('study and exam runners', () => {
     expect(vm.popup.show).toBe(false);
   });
 
-  it.each([
-    ['another code', { data: { code: 0, msg: '无题', data: [] } }],
-    ['an empty list', { data: { code: 1, msg: '', data: [] } }],
-  ])('%s leaves the runner empty, silent, with buttons that do nothing', async (_n, reply) => {
+  it('an empty list leaves the runner empty, with buttons that do nothing', async () => {
     const tc = createTestContainer({ prefs: { token: 'tok' } });
-    tc.http.reply(BANK, reply);
+    tc.http.reply(BANK, { data: { code: 1, msg: '', data: [] } });
     const vm = createStudyRunner(tc.page({ pageParam: { id: 1 } }));
     await vm.getexam();
     await tc.clock.advance(1000);
     vm.next();
     vm.prev();
-    expect(vm.state.count).toBe(0);
+    expect([vm.state.count, vm.load.state]).toEqual([0, 'ready']);
     expect(tc.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['the study runner', BANK, (tc: ReturnType<typeof createTestContainer>) => createStudyRunner(tc.page({ pageParam: { id: 1 } }))],
+    ['the prize quiz', RED, (tc: ReturnType<typeof createTestContainer>) => createPrizeRunner(tc.page({ pageParam: { passnum: 3 } }))],
+  ])('a refused draw in %s says its message; the retry draws the questions', async (_n, url, make) => {
+    const tc = createTestContainer({ prefs: { token: 'tok' } });
+    tc.http.reply(url, { data: { code: 0, msg: '今日已答题', data: '' } });
+    const vm = make(tc);
+    await vm.getexam();
+    expect([vm.load.state, vm.load.msg, tc.toasts.map((t) => t.text)]).toEqual(['failed', '今日已答题', ['今日已答题']]);
+    tc.http.reply(url, { data: { code: 1, msg: '', data: questions(2) } });
+    await vm.load.retry();
+    expect([vm.load.state, vm.state.count]).toEqual(['ready', 2]);
   });
 
   it('without a token nothing is sent and the relogin event goes out', async () => {

@@ -55,7 +55,7 @@ describe('literacy test frame', () => {
 
   it.each([
     ['refused', { ...refused('题库维护中'), delay: 100 }, '题库维护中'],
-    ['unanswered', { hang: true }, '网络开小差'],
+    ['unanswered', { hang: true as const }, '网络开小差'],
   ])('categories %s: a spinner, then the message and a retry that lists them', async (_what, first, msg) => {
     const tc = createTestContainer({ prefs: { token: 'tok' } });
     tc.http.reply('questionTypes', first);

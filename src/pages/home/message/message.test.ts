@@ -45,6 +45,19 @@ describe('message list', () => {
     expect(w2.findAll('[data-testid="message"]')).toHaveLength(0);
   });
 
+  it('a refused first read says its message instead of a blank card; the retry shows the box', async () => {
+    const { tc, ctx } = setUp();
+    tc.http.reply(LIST, { data: { code: 0, msg: '服务繁忙', data: '' } });
+    const w = mountPage(MessageFrm, ctx);
+    await tc.clock.advance(0);
+    expect(w.findAll('[data-testid="message"]')).toHaveLength(0);
+    expect(w.find('[data-testid="load-failed"]').text()).toBe('服务繁忙加载失败，点击重试');
+    tc.http.reply(LIST, listReply([msg(1)]));
+    await w.find('[data-testid="load-failed"] button').trigger('click');
+    await tc.clock.advance(0);
+    expect(w.findAll('[data-testid="message"]')).toHaveLength(1);
+  });
+
   it('marks unread rows with a red dot, shows "title type", the time and the content; a row without title keeps only its delete button', async () => {
     const { tc, ctx } = setUp();
     tc.http.reply(LIST, listReply([msg(1, { status: 0 }), msg(2, { status: '1' }), msg(3, { title: '' })]));

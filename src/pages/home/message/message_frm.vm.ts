@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, codeIs, is_define, isPlatformOk, timestampToTime } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 
 /** One message of the user's push message box. */
 export interface PushMessage {
@@ -32,20 +33,20 @@ export function messageTarget(m: Pick<PushMessage, 'type_num' | 'extras'>): [str
 /** The message list: load, open (marking read), delete; reloads on `discuss` and on pull-down. */
 export function createMessageList(ctx: PageContext) {
   const c = bindCommon(ctx);
-  // one blank row until the box has been read, so the empty notice does not flash first
-  const state = reactive({ message: [{ id: '' }] as PushMessage[] });
-  const empty = computed(() => state.message.length === 0);
+  const state = reactive({ message: [] as PushMessage[] });
+  // the box stays in its load state until first read, so the empty notice does not flash first
+  const list = createDetailLoad<PushMessage[]>(ctx, {
+    load: (reply) => c.res_ajax('GetNewList', '', reply, true),
+    read: (data) => (Array.isArray(data) ? (data as PushMessage[]) : data === '' || data === null ? [] : undefined),
+    onReady(rows) {
+      state.message = rows;
+    },
+  });
+  const empty = computed(() => list.ready && state.message.length === 0);
 
   async function GetNewList() {
-    await c.res_ajax<PushMessage[]>(
-      'GetNewList',
-      '',
-      (reply) => {
-        if (isPlatformOk(reply)) state.message = Array.isArray(reply.data) ? reply.data : [];
-        else c.$toast(reply.msg);
-      },
-      true,
-    );
+    // a reload keeps the shown box; a refusal is told, since a pull-down or a delete asked for it
+    await list.refresh({ tell: true });
     // whatever became of the call, the pull-down animation must not keep spinning
     c.push_down_over();
   }
@@ -78,5 +79,5 @@ export function createMessageList(ctx: PageContext) {
   const isUnread = (m: PushMessage) => !codeIs(m.status, 1);
   const hasHeadline = (m: PushMessage) => is_define(m.title);
 
-  return { state, empty, GetNewList, open, delinfo, ready, isUnread, hasHeadline, timeText: timestampToTime };
+  return { state, list, empty, GetNewList, open, delinfo, ready, isUnread, hasHeadline, timeText: timestampToTime };
 }

@@ -3,6 +3,7 @@ import type { PageContext } from '@/container/types';
 import { isPlatformOk } from '@/common/checks';
 import { $toast, open_w } from '@/common/screen';
 import { post_plain, res_ajax } from '@/common/request';
+import { createDetailLoad } from '@/common/detail';
 import type { QuestionCategory } from '@/common/questions';
 
 export const NO_QUESTIONS_TEXT = '暂时无题';
@@ -35,15 +36,20 @@ export function createStudyCategories(ctx: PageContext, screen: StudyScreen) {
   });
   const isExam = asText(ctx.pageParam.is_exam);
 
+  // one load per tab: a failed tab says so and retries alone
+  const loads = tabs.map((tab, i) =>
+    createDetailLoad<QuestionCategory[]>(ctx, {
+      load: (reply) => post_plain(ctx, 'QuestionTypes', { parentId: tab.parentId }, reply),
+      read: (data) => (Array.isArray(data) ? (data as QuestionCategory[]) : undefined),
+      onReady(rows) {
+        state.lists[i] = rows;
+      },
+    }),
+  );
+
   /** The three lists at once, each filled by its own reply whenever it comes. */
   function load() {
-    return Promise.all(
-      tabs.map((tab, i) =>
-        post_plain<unknown>(ctx, 'QuestionTypes', { parentId: tab.parentId }, (reply) => {
-          if (isPlatformOk(reply) && Array.isArray(reply.data)) state.lists[i] = reply.data as QuestionCategory[];
-        }),
-      ),
-    );
+    return Promise.all(loads.map((l) => l.load()));
   }
 
   function openStudy(name: string, id: string) {
@@ -92,5 +98,5 @@ export function createStudyCategories(ctx: PageContext, screen: StudyScreen) {
     state.active = index;
   }
 
-  return { tabs, state, load, examine, select };
+  return { tabs, state, loads, load, examine, select };
 }

@@ -27,8 +27,16 @@ describe('online-study categories', () => {
     await tc.clock.advance(5000);
     await done;
     expect(vm.state.lists.map((l) => l.map((c) => c.name))).toEqual([['基础护理学'], ['护理管理'], []]);
+    expect(vm.loads.map((l) => [l.state, l.msg])).toEqual([
+      ['ready', ''],
+      ['ready', ''],
+      ['failed', '网络开小差'],
+    ]);
     expect(tc.progress.shown).toBe(0);
     expect(tc.toasts).toEqual([]);
+    tc.http.reply(TYPES, { data: { code: 1, msg: '', data: rows('健康管理概论') } });
+    await vm.loads[2].retry();
+    expect(vm.state.lists[2].map((c) => c.name)).toEqual(['健康管理概论']);
   });
 
   it.each([
