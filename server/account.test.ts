@@ -206,3 +206,69 @@ describe('institutions under a county', () => {
     expect((await call(app, 'Subset', { id: '3', level: 2 })).reply.code).toBe(0);
   });
 });
+
+describe('attempt limits', () => {
+  const DEMO = '13800138000';
+  const signIn = (username: string, password: string, remoteAddress = '127.0.0.1') =>
+    app
+      .inject({ method: 'POST', url: '/api/user/login', remoteAddress, payload: JSON.stringify({ username, password, device_type: 'mobile' }) })
+      .then((res) => res.json() as { code: number; msg: string });
+  const LOCKED = '登录失败次数过多，请15分钟后再试';
+
+  it('refuses a number after five failed sign-ins, its right password too, until the failures age out or a reset', async () => {
+    app = testServer();
+    for (let i = 0; i < 5; i++) expect((await signIn(DEMO, 'wrong-pass')).msg).toBe('账号或密码错误');
+    expect(await signIn(DEMO, 'lanhe2024')).toMatchObject({ code: 0, msg: LOCKED });
+    // another number from the same address is not locked by these
+    expect((await signIn('13900139000', 'lanhe2024')).code).toBe(1);
+    await control(app, 'POST', '/clock', { advanceMs: 10 * 60_000 });
+    expect((await signIn(DEMO, 'lanhe2024')).msg).toBe('登录失败次数过多，请5分钟后再试');
+    await control(app, 'POST', '/clock', { advanceMs: 5 * 60_000 });
+    expect((await signIn(DEMO, 'lanhe2024')).code).toBe(1);
+
+    for (let i = 0; i < 5; i++) await signIn(DEMO, 'wrong-pass');
+    expect((await signIn(DEMO, 'lanhe2024')).msg).toBe(LOCKED);
+    await control(app, 'POST', '/reset');
+    expect((await signIn(DEMO, 'lanhe2024')).code).toBe(1);
+  });
+
+  it('forgets the failures of a number once it signs in', async () => {
+    app = testServer();
+    for (let i = 0; i < 4; i++) await signIn(DEMO, 'wrong-pass');
+    expect((await signIn(DEMO, 'lanhe2024')).code).toBe(1);
+    for (let i = 0; i < 4; i++) await signIn(DEMO, 'wrong-pass');
+    expect((await signIn(DEMO, 'lanhe2024')).code).toBe(1);
+  });
+
+  it('refuses an address after twenty failed sign-ins over any numbers; other addresses still sign in', async () => {
+    app = testServer();
+    for (let i = 0; i < 20; i++) expect((await signIn(`1361234${String(i).padStart(4, '0')}`, 'guess-123', '10.0.0.9')).msg).toBe('账号或密码错误');
+    expect((await signIn(DEMO, 'lanhe2024', '10.0.0.9')).msg).toBe(LOCKED);
+    expect((await signIn(DEMO, 'lanhe2024', '10.0.0.10')).code).toBe(1);
+  });
+
+  it.each(['UserRegister', 'PasswordReset'] as const)('voids the SMS code after five wrong tries (%s)', async (key) => {
+    app = testServer();
+    const mobile = key === 'UserRegister' ? NEW_MOBILE : DEMO;
+    const code = await smsCode(app, mobile);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const body = (verification_code: string) =>
+      key === 'UserRegister' ? registration(verification_code) : { username: mobile, password: 'newpass66', verification_code };
+    for (let i = 0; i < 4; i++) expect((await call(app, key, body(wrong))).reply.msg).toBe('验证码错误');
+    expect((await call(app, key, body(wrong))).reply).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+    expect((await call(app, key, body(code))).reply).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+    // a new code (after the resend minute) works
+    await control(app, 'POST', '/clock', { advanceMs: 61_000 });
+    expect((await call(app, key, body(await smsCode(app, mobile)))).reply.code).toBe(1);
+  });
+
+  it('answers requests over the outer limit per address as a refusal of the envelope', async () => {
+    app = testServer({ limits: { guardedPerMinute: 3 } });
+    for (let i = 0; i < 3; i++) expect((await call(app, 'GetSecurityCode')).reply.code).toBe(1);
+    const over = await call(app, 'GetSecurityCode');
+    expect(over.status).toBe(200);
+    expect(over.reply).toEqual({ code: 0, msg: '请求过于频繁，请稍后再试', data: '' });
+    // the limit is per endpoint: others still answer
+    expect((await call(app, 'GetShowStatus')).reply.code).toBe(1);
+  });
+});

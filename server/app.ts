@@ -3,6 +3,7 @@
 // "/static/", and the control API under "/__control/" outside production.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { Clock } from './clock';
@@ -120,9 +121,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   });
   app.options('*', async (_request, reply) => reply.code(204).send());
 
-  const registrar = createRegistrar(app, state, faults);
-  registerEndpoints(registrar, opts.mode);
-  registrar.registerRemaining();
+  // An outer limit of requests per address on the endpoints, counted by the plugin; the
+  // counts that matter (failed sign-ins, wrong codes) live in the state, so a reset clears them.
+  app.register(rateLimit, { global: false });
+  app.register(async (endpoints) => {
+    const registrar = createRegistrar(endpoints, state, faults);
+    registerEndpoints(registrar, opts.mode);
+    registrar.registerRemaining();
+  });
   registerCashier(app);
   registerSubscribeCashier(app);
   registerSharePage(app);

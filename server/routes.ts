@@ -36,6 +36,8 @@ export type Handler = (ctx: HandlerContext) => Outcome | Promise<Outcome>;
 export interface EndpointOptions {
   /** needs a signed-in account: no token or the guest marker answer 10001, a stale token 10002 */
   auth: boolean;
+  /** guesses at a secret or sends an SMS: the tighter outer limit of requests per address */
+  guarded?: boolean;
 }
 
 // Body fields that name the acting user; on an endpoint with an account they must be that account.
@@ -57,7 +59,7 @@ export interface Registrar {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * A request Fastify refuses before the handler runs (a body over the limit) is answered as
+ * A request refused before the handler runs (a body over the limit, too many requests) is answered as
  * the envelope, like every other refusal, so the screen shows its message. Failures of the
  * server itself stay HTTP errors.
  */
@@ -65,7 +67,7 @@ function refusalAsEnvelope(server: ServerName) {
   return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) return reply.send(error);
-    const msg = status === 413 ? '请求过大' : '请求格式错误';
+    const msg = status === 413 ? '请求过大' : status === 429 ? '请求过于频繁，请稍后再试' : '请求格式错误';
     return reply.code(200).type('application/json; charset=utf-8').send(envelope(server, fail(msg)));
   };
 }
@@ -73,14 +75,16 @@ function refusalAsEnvelope(server: ServerName) {
 export function createRegistrar(app: FastifyInstance, state: State, faults: Faults): Registrar {
   const mounted = new Set<EndpointKey>();
 
-  function mount(key: EndpointKey, server: ServerName, run: (request: FastifyRequest) => Promise<Envelope>): void {
+  function mount(key: EndpointKey, server: ServerName, guarded: boolean, run: (request: FastifyRequest) => Promise<Envelope>): void {
     const def = ENDPOINTS[key];
     if (def.server !== server) throw new Error(`${key} belongs to the ${def.server} server`);
     if (mounted.has(key)) throw new Error(`${key} is mounted twice`);
     mounted.add(key);
     const url = (server === 'platform' ? PLATFORM_BASE : MALL_BASE) + def.path;
 
-    app.post(url, { errorHandler: refusalAsEnvelope(server) }, async (request: FastifyRequest, reply: FastifyReply) => {
+    const perMinute = guarded ? state.limits.guardedPerMinute : state.limits.requestsPerMinute;
+    const config = { rateLimit: { max: perMinute, timeWindow: 60_000 } };
+    app.post(url, { config, errorHandler: refusalAsEnvelope(server) }, async (request: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(key);
       if (fault?.delayMs) await sleep(fault.delayMs);
       if (fault?.hang) {
@@ -101,7 +105,7 @@ export function createRegistrar(app: FastifyInstance, state: State, faults: Faul
   }
 
   function register(key: EndpointKey, server: ServerName, opts: EndpointOptions, handler: Handler): void {
-    mount(key, server, async (request) => {
+    mount(key, server, opts.guarded ?? false, async (request) => {
       const token = tokenOf(request);
       const checked = state.checkToken(token);
       if (opts.auth && 'error' in checked)
@@ -128,7 +132,7 @@ export function createRegistrar(app: FastifyInstance, state: State, faults: Faul
       for (const key of Object.keys(ENDPOINTS) as EndpointKey[]) {
         if (mounted.has(key)) continue;
         const server = ENDPOINTS[key].server;
-        mount(key, server, async () => notOpen(server));
+        mount(key, server, false, async () => notOpen(server));
       }
     },
   };

@@ -9,6 +9,7 @@ import { USERS } from './fixtures/users';
 import { hashPasswordSync } from './passwords';
 
 export const GUEST_MARKER = 'VISITORLOGIN';
+const SMS_VOID_MSG = '验证码错误次数过多，请重新获取';
 
 export interface Limits {
   tokenTtlMs: number;
@@ -20,6 +21,18 @@ export interface Limits {
   smsPerDay: number;
   /** how long after registration the mall binding may be asked without a token */
   bindingWindowMs: number;
+  /** failed sign-ins counted over this time; reaching a limit refuses sign-in until the oldest ages out */
+  loginFailureWindowMs: number;
+  /** most failed sign-ins to one number within the window */
+  loginFailuresPerNumber: number;
+  /** most failed sign-ins from one address within the window, whatever the numbers */
+  loginFailuresPerAddress: number;
+  /** wrong tries after which an SMS code is void */
+  smsCodeTries: number;
+  /** outer limit: requests per address and minute to each endpoint */
+  requestsPerMinute: number;
+  /** outer limit for the endpoints that guess at secrets or send SMS (sign-in, codes, registration, reset) */
+  guardedPerMinute: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -29,6 +42,12 @@ export const DEFAULT_LIMITS: Limits = {
   smsResendMs: 60_000,
   smsPerDay: 5,
   bindingWindowMs: 30 * 60_000,
+  loginFailureWindowMs: 15 * 60_000,
+  loginFailuresPerNumber: 5,
+  loginFailuresPerAddress: 20,
+  smsCodeTries: 5,
+  requestsPerMinute: 600,
+  guardedPerMinute: 60,
 };
 
 const DAY_MS = 24 * 3600_000;
@@ -60,6 +79,10 @@ export interface SmsCode {
   sentAt: number;
   expiresAt: number;
   used: boolean;
+  /** wrong codes tried against this one */
+  wrongTries: number;
+  /** void after too many wrong tries; only a new code helps */
+  voided: boolean;
 }
 
 export interface PushMessage {
@@ -99,6 +122,8 @@ export class State {
   /** send times per mobile number, for the resend limits */
   smsSends = new Map<string, number[]>();
   securityCodes = new Map<string, number>();
+  /** times of failed sign-ins, by "number:<mobile>" and by "address:<ip>" */
+  loginFailures = new Map<string, number[]>();
   advert: AdvertFixture | null = null;
   advertClicks = new Map<number, number>();
   settings: SettingsFixture = { ...SETTINGS };
@@ -141,6 +166,7 @@ export class State {
     this.smsCodes.clear();
     this.smsSends.clear();
     this.securityCodes.clear();
+    this.loginFailures.clear();
     this.advert = { ...SPLASH_ADVERT };
     this.advertClicks.clear();
     this.settings = { ...SETTINGS };
@@ -222,16 +248,58 @@ export class State {
     sends.push(now);
     this.smsSends.set(mobile, sends);
     // a new code replaces the previous one for this number
-    this.smsCodes.set(mobile, { code, sentAt: now, expiresAt: now + this.limits.smsTtlMs, used: false });
+    this.smsCodes.set(mobile, { code, sentAt: now, expiresAt: now + this.limits.smsTtlMs, used: false, wrongTries: 0, voided: false });
     return { ok: true, code };
   }
 
-  /** Checks an SMS code without using it up. */
+  /**
+   * Checks an SMS code without using it up. A wrong code counts against the number's code,
+   * which is void after a few wrong tries, so a code cannot be guessed in its five minutes.
+   */
   smsCodeProblem(mobile: string, code: string): string | null {
     const sms = this.smsCodes.get(mobile);
-    if (!sms || sms.used || sms.code !== code) return '验证码错误';
+    if (sms?.voided) return SMS_VOID_MSG;
+    if (!sms || sms.used) return '验证码错误';
+    if (sms.code !== code) {
+      sms.wrongTries++;
+      if (sms.wrongTries < this.limits.smsCodeTries) return '验证码错误';
+      sms.voided = true;
+      return SMS_VOID_MSG;
+    }
     if (sms.expiresAt <= this.now()) return '验证码已过期，请重新获取';
     return null;
+  }
+
+  // --- failed sign-ins ---
+
+  private recentFailures(key: string): number[] {
+    const since = this.now() - this.limits.loginFailureWindowMs;
+    const times = (this.loginFailures.get(key) ?? []).filter((t) => t > since);
+    if (times.length) this.loginFailures.set(key, times);
+    else this.loginFailures.delete(key);
+    return times;
+  }
+
+  /** The refusal for a sign-in to `mobile` from `address` while either has failed too often, or null. */
+  loginBlocked(mobile: string, address: string): string | null {
+    const { loginFailureWindowMs: windowMs, loginFailuresPerNumber, loginFailuresPerAddress } = this.limits;
+    let until = 0;
+    for (const [key, max] of [[`number:${mobile}`, loginFailuresPerNumber], [`address:${address}`, loginFailuresPerAddress]] as const) {
+      const times = this.recentFailures(key);
+      // refused until enough of the failures have aged out to leave room for one more try
+      if (times.length >= max) until = Math.max(until, times[times.length - max] + windowMs);
+    }
+    if (!until) return null;
+    return `登录失败次数过多，请${Math.max(1, Math.ceil((until - this.now()) / 60_000))}分钟后再试`;
+  }
+
+  loginFailed(mobile: string, address: string): void {
+    for (const key of [`number:${mobile}`, `address:${address}`]) this.loginFailures.set(key, [...this.recentFailures(key), this.now()]);
+  }
+
+  /** A sign-in that succeeded forgets the number's failures (the address keeps its count). */
+  loginSucceeded(mobile: string): void {
+    this.loginFailures.delete(`number:${mobile}`);
   }
 
   useSmsCode(mobile: string): void {

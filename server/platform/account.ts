@@ -14,9 +14,9 @@ export interface AccountOptions {
 let dummyHash: string | undefined;
 
 export function registerAccount(r: Registrar, opts: AccountOptions = {}): void {
-  r.registerPlatform('GetSecurityCode', { auth: false }, ({ state }) => ok(state.issueSecurityCode(), '获取成功'));
+  r.registerPlatform('GetSecurityCode', { auth: false, guarded: true }, ({ state }) => ok(state.issueSecurityCode(), '获取成功'));
 
-  r.registerPlatform('Sms', { auth: false }, ({ body, state }) => {
+  r.registerPlatform('Sms', { auth: false, guarded: true }, ({ body, state }) => {
     const securityCode = text(body, 'SecurityCode');
     if (!securityCode || !state.takeSecurityCode(securityCode)) return fail('安全码无效，请重试');
     const mobile = text(body, 'photo').trim();
@@ -27,15 +27,22 @@ export function registerAccount(r: Registrar, opts: AccountOptions = {}): void {
     return ok('', '验证码已发送');
   });
 
-  r.registerPlatform('Login', { auth: false }, async ({ body, state }) => {
+  r.registerPlatform('Login', { auth: false, guarded: true }, async ({ body, state, request }) => {
     const mobile = text(body, 'username').trim();
     const password = text(body, 'password');
     if (!mobile) return fail('手机号不能为空');
     if (!password) return fail('密码不能为空');
+    // a locked number or address is refused before the password is looked at, right or wrong
+    const blocked = state.loginBlocked(mobile, request.ip);
+    if (blocked) return fail(blocked);
     const user = state.userByMobile(mobile);
     dummyHash ??= hashPasswordSync('not a password');
     const matches = await verifyPassword(password, user?.passwordHash ?? dummyHash);
-    if (!user || !matches) return fail('账号或密码错误');
+    if (!user || !matches) {
+      state.loginFailed(mobile, request.ip);
+      return fail('账号或密码错误');
+    }
+    state.loginSucceeded(mobile);
     const registrationId = text(body, 'registration_id');
     if (registrationId) user.registration_id = registrationId;
     const token = state.openSession(user.id);
@@ -49,7 +56,7 @@ export function registerAccount(r: Registrar, opts: AccountOptions = {}): void {
     return ok('', '退出成功');
   });
 
-  r.registerPlatform('UserRegister', { auth: false }, async ({ body, state }) => {
+  r.registerPlatform('UserRegister', { auth: false, guarded: true }, async ({ body, state }) => {
     const mobile = text(body, 'username').trim();
     const password = text(body, 'password');
     const smsCode = text(body, 'verification_code').trim();
@@ -92,7 +99,7 @@ export function registerAccount(r: Registrar, opts: AccountOptions = {}): void {
     return ok(user.id, '注册成功');
   });
 
-  r.registerPlatform('PasswordReset', { auth: false }, async ({ body, state }) => {
+  r.registerPlatform('PasswordReset', { auth: false, guarded: true }, async ({ body, state }) => {
     const mobile = text(body, 'username').trim();
     const password = text(body, 'password');
     const smsCode = text(body, 'verification_code').trim();

@@ -25,6 +25,25 @@ test.describe('sign-in', () => {
     expect((await prefsOf(page)).token).toBeUndefined();
   });
 
+  test('after five wrong passwords the number is refused with the wait, its right password too', async ({ page, open }) => {
+    await open();
+    const form = frame(page, 'login_frm');
+    const toast = page.locator('.van-toast');
+    await form.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+    await form.getByPlaceholder('请输入密码').fill('wrong-password');
+    for (let i = 0; i < 5; i++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/api/user/login'));
+      await form.getByRole('button', { name: '登录' }).click();
+      await answered;
+    }
+    await expect(toast.filter({ hasText: '账号或密码错误' })).toBeVisible();
+    await form.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(toast.filter({ hasText: '登录失败次数过多，请15分钟后再试' })).toBeVisible();
+    await expect(win(page, 'main')).toHaveCount(0);
+    expect((await prefsOf(page)).token).toBeUndefined();
+  });
+
   test('a sign-in stores the record, keeps the password out of the key-value store and shows the five tabs', async ({ page, open }) => {
     await open();
     const form = frame(page, 'login_frm');
