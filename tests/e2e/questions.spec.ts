@@ -28,7 +28,13 @@ async function answerAll(runner: Locator, wrong: number[] = []) {
     await expect(shown.locator('.qs-no')).toHaveText(`${i}、`);
     const right = answerOf(await shown.getAttribute('data-question'));
     await choose(runner, wrong.includes(i) ? (right === 'A' ? 'B' : 'A') : right);
-    if (i < count) await runner.getByRole('button', { name: '下一题' }).click();
+    if (i === 1 && count > 1) {
+      // the buttons move once the slider is built, a moment after the questions came
+      await expect(async () => {
+        await runner.getByRole('button', { name: '下一题' }).click();
+        await expect(runner.locator('.qs-page:visible .qs-no')).toHaveText('2、', { timeout: 200 });
+      }).toPass();
+    } else if (i < count) await runner.getByRole('button', { name: '下一题' }).click();
   }
   return count;
 }
@@ -115,4 +121,40 @@ test('the prize quiz ends in a red envelope with the amount won', async ({ page,
   await envelope.getByRole('button', { name: '拆红包' }).click();
   await expect(envelope.getByTestId('amount')).toHaveText(/^\d+\.\d{2}$/);
   await expect(envelope.getByRole('button', { name: '马上提现' })).toBeVisible();
+});
+
+test('a refused exam report shows the score with the refusal, not a pass, and the test is not on record', async ({ page, app, open }) => {
+  const token = await start(page, app, open);
+  await app.control('faults/GetTotal', { code: 0, msg: '成绩保存失败' });
+  await page.getByRole('button', { name: '问卷调查' }).click();
+  const runner = frame(page, 'examine_frm');
+  await expect(runner.getByText('总共5道题')).toBeVisible();
+  await answerAll(runner, [2]);
+
+  const popup = runner.locator('.qr');
+  await expect(popup).toContainText('考试得分80分');
+  await expect(popup.getByTestId('result-notice')).toHaveText('成绩保存失败');
+  await expect(popup).not.toContainText('恭喜您已通过考试');
+  await page.screenshot({ path: '.tmp/shots/questions-report-refused.png' });
+  const res = await fetch(`${app.url}/api/Question/getIsPass`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'XX-Token': token },
+    body: JSON.stringify({ classes: '2' }),
+  });
+  expect(await res.json()).toMatchObject({ code: 0 });
+});
+
+test('a refused prize record is told and opens no envelope', async ({ page, app, open }) => {
+  await start(page, app, open);
+  await app.control('faults/AddRecord', { code: 0, msg: '活动已结束，记录未保存' });
+  await page.getByRole('button', { name: '有奖竞答' }).click();
+  const runner = frame(page, 'giveaway_frm');
+  await expect(runner.getByText('总共10道题')).toBeVisible();
+  await answerAll(runner);
+  await expect(page.getByText('您答对10道题,得分100分')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.lh-toast')).toHaveText('活动已结束，记录未保存');
+  await expect(frame(page, 'lottery_frm')).toHaveCount(0);
+  await expect(frame(page, 'noqualification_frm')).toHaveCount(0);
+  await expect(win(page, 'giveaway_win')).toBeVisible();
 });

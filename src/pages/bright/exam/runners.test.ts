@@ -122,15 +122,18 @@ describe('study and exam runners', () => {
     expect(tc.windows.closed).toEqual([]);
   });
 
-  it('the exam runner reports the counts and the class, and shows the popup on any reply', async () => {
+  it.each([
+    ['kept', { code: 1, msg: '', data: '' }, true, ''],
+    ['refused', { code: 0, msg: '成绩保存失败', data: '' }, false, '成绩保存失败'],
+    ['refused without a message', { code: 0, msg: '', data: '' }, false, '成绩未保存'],
+  ])('the exam runner reports the counts and the class; a result %s shows the score, and 已通过 only once kept', async (_what, reply, passed, notice) => {
     const { tc, vm } = await study(3, { kind: 'exam', type: '2' });
-    tc.http.reply(TOTAL, { data: { code: 0, msg: '成绩有误', data: '' } });
+    tc.http.reply(TOTAL, { data: reply });
     answerAll(vm, 2);
     expect(vm.popup.show).toBe(false);
     await tc.clock.advance(0);
     expect(tc.http.requests.find((r) => r.url.endsWith(TOTAL))?.body).toEqual({ allNum: 3, correctNum: 2, classes: '2' });
-    expect(vm.popup.show).toBe(true);
-    expect(vm.passedText).toBe('恭喜您已通过考试');
+    expect([vm.popup.show, vm.shownScore.value, vm.passed.value, (vm as ReturnType<typeof createExamRunner>).notice.value]).toEqual([true, '66.66666666666667', passed, notice]);
   });
 
   it('a transport failure of the report shows the shared toast and no popup', async () => {
@@ -208,14 +211,26 @@ describe('prize-quiz runner', () => {
     ]);
   });
 
-  it('eight questions all right score 80; a refusal with data 0 after a pass still opens the red envelope with 0', async () => {
+  it('eight questions all right score 80; a kept record with data 0 after a pass opens the red envelope with 0', async () => {
     const { tc, vm } = await prize(8, 6);
-    tc.http.reply(RECORD, { data: { code: 0, msg: '您已参与过本次有奖竞答', data: 0 } });
+    tc.http.reply(RECORD, { data: { code: 1, msg: '', data: 0 } });
     answerAll(vm, 8);
     expect(tc.alerts[0].msg).toBe('您答对8道题,得分80分');
     tc.alerts[0].close();
     await tc.clock.advance(0);
     expect(tc.frames.opened.map((f) => [f.name, f.pageParam])).toEqual([['lottery_frm', { money: 0 }]]);
+  });
+
+  it.each([
+    ['after a pass', 6],
+    ['below the pass mark', 2],
+  ])('a refused record %s is told and opens no overlay: no envelope says "no prize" for it', async (_what, right) => {
+    const { tc, vm } = await prize(10, 6);
+    tc.http.reply(RECORD, { data: { code: 0, msg: '活动已结束，记录未保存', data: 0 } });
+    answerAll(vm, right);
+    tc.alerts[0].close();
+    await tc.clock.advance(0);
+    expect([tc.toasts.map((t) => t.text), tc.frames.opened]).toEqual([['活动已结束，记录未保存'], []]);
   });
 
   it('a transport failure of AddRecord opens no overlay', async () => {

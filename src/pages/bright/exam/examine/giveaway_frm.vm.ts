@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
+import { isPlatformOk } from '@/common/checks';
 import { res_ajax } from '@/common/request';
+import { $toast } from '@/common/screen';
 import { createQuestionRun } from '@/common/questions';
 
 /** every right answer of the prize quiz is worth 10 points, however many questions there are */
@@ -29,7 +31,17 @@ export function createPrizeRunner(ctx: PageContext) {
     const right = run.state.succeed;
     ctx.dialogs.alert({ title: '提示', msg: `您答对${right}道题,得分${right * POINTS_PER_ANSWER}分`, button: '确定' }, () => {
       const won = right >= quiz.passnum;
-      void res_ajax(ctx, 'AddRecord', { body: { reply_current_num: right } }, (reply) => openResult(won, reply.data), true);
+      void res_ajax(
+        ctx,
+        'AddRecord',
+        { body: { reply_current_num: right } },
+        (reply) => {
+          // a record the platform did not keep is no result: "no prize" would be untrue
+          if (isPlatformOk(reply)) openResult(won, reply.data);
+          else $toast(ctx, reply.msg);
+        },
+        true,
+      );
     });
   }
 
