@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isPlatformOk, sanitizeHtml } from '@/common';
+import { bindCommon, sanitizeHtml } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { DISCLAIMER_EVENT, HOME_DISCLAIMER_FLAG, PURCHASE_FLAG } from '@/common/mall';
 
 export const DISCLAIMER_POST = 463;
@@ -13,22 +14,26 @@ export function createDisclaimer(ctx: PageContext) {
   const state = reactive({ show: false, title: '', html: '' });
   let ended = false;
 
+  const article = createDetailLoad<{ post_title?: unknown; post_content?: unknown }>(ctx, {
+    load: (reply) => c.post_direct('ArticleContentPage', { body: { id: DISCLAIMER_POST } }, reply, 'content-type'),
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? data : undefined),
+    // the mask itself says what went wrong
+    onFailure: () => undefined,
+    onReady(post) {
+      state.title = String(post.post_title ?? '');
+      state.html = sanitizeHtml(post.post_content ?? '');
+      ctx.setTimeout(() => (state.show = true), SHOW_AFTER_MS);
+    },
+  });
+
+  /**
+   * While the article loads the mask shows a spinner and can be closed. Without
+   * the article there is nothing to agree to: the mall home's own mask goes
+   * away; a purchase's says why and offers to ask again.
+   */
   async function ready() {
-    let got = false;
-    await c.post_direct<{ post_title: string; post_content: string }>(
-      'ArticleContentPage',
-      { body: { id: DISCLAIMER_POST } },
-      (r) => {
-        if (!isPlatformOk(r)) return;
-        got = true;
-        state.title = String(r.data?.post_title ?? '');
-        state.html = sanitizeHtml(r.data?.post_content ?? '');
-        ctx.setTimeout(() => (state.show = true), SHOW_AFTER_MS);
-      },
-      'content-type',
-    );
-    // without the article there is nothing to agree to; the dim frame must not trap the user
-    if (!got) close();
+    await article.load();
+    if (article.state === 'failed' && type !== 'goodspay') close();
   }
 
   function close() {
@@ -39,7 +44,7 @@ export function createDisclaimer(ctx: PageContext) {
   }
 
   function agree() {
-    if (ended) return;
+    if (ended || !article.ready) return;
     ctx.prefs.set(HOME_DISCLAIMER_FLAG, 0);
     if (type === 'goodspay') ctx.prefs.set(PURCHASE_FLAG, 1);
     ctx.send(DISCLAIMER_EVENT, { data: ctx.pageParam.data });
@@ -54,5 +59,5 @@ export function createDisclaimer(ctx: PageContext) {
   }
 
   ctx.onContainer('keyback', dismiss);
-  return { state, ready, agree, dismiss };
+  return { state, article, ready, agree, dismiss };
 }

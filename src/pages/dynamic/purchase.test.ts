@@ -70,6 +70,33 @@ describe('disclaimer mask', () => {
     expect(tc.frames.closed.map((f) => f.name)).toEqual(['disclaimer_frm']);
   });
 
+  it.each([
+    ['a purchase mask shows the failure with a retry', 'goodspay', []],
+    ["the mall home's mask goes away", 'shangcheng', ['disclaimer_frm']],
+  ])('when the article never answers %s', async (_what, type, closed) => {
+    const tc = container();
+    tc.http.reply('api/portal/articleContentPage', { hang: true });
+    const vm = createDisclaimer(tc.page({ winName: 'goodsDetails_win', frameName: 'disclaimer_frm', pageParam: { type } }));
+    const done = vm.ready();
+    await tc.clock.advance(30_000);
+    await done;
+    expect([vm.article.state, vm.article.msg, vm.state.show]).toEqual(['failed', '网络开小差', false]);
+    expect(tc.frames.closed.map((f) => f.name)).toEqual(closed);
+    vm.agree();
+    expect(tc.events).toEqual([]);
+  });
+
+  it('while the article loads the mask can be closed, which ends the purchase agreement', async () => {
+    const tc = container({ isdisclaimer: 1 });
+    tc.http.reply('api/portal/articleContentPage', { hang: true });
+    const vm = createDisclaimer(tc.page({ winName: 'goodsDetails_win', frameName: 'disclaimer_frm', pageParam: { type: 'goodspay' } }));
+    void vm.ready();
+    await tc.clock.advance(100);
+    expect(vm.article.state).toBe('loading');
+    vm.dismiss();
+    expect([tc.frames.closed.map((f) => f.name), tc.prefs.get('isdisclaimer')]).toEqual([['disclaimer_frm'], 0]);
+  });
+
   it('a tap on the shade keeps disclaimer, resets a purchase agreement and sends nothing', async () => {
     const tc = container({ disclaimer: 1, isdisclaimer: 1 });
     const vm = mask(tc, { type: 'goodspay' });
