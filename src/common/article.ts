@@ -1,8 +1,10 @@
 // Posts as every article list shows them: the record, the inserted advert, the list card's
 // label placement, and the way a card opens the reader.
+import * as v from 'valibot';
 import { ref, type Ref } from 'vue';
 import type { PageContext } from '../container/types';
 import { withCountDisplay, type CountSuffix } from './count';
+import { count, id, optNum, optRecord, optRows, optText, record, stamp, text, type Schema } from './reply';
 import { openWin } from './screen';
 
 export interface AdvertRecord {
@@ -40,6 +42,36 @@ export interface ArticleRecord {
   advertising_thumbnail?: string;
   advertise?: AdvertRecord;
 }
+
+/** An advert as an article list inserts it; one without an id is left out. */
+export const advertRow: Schema<AdvertRecord> = record({ id, url: text, title: text, image: text, description: text });
+
+/**
+ * What the article lists, the reader and the doctor screens read of a post: a row
+ * without an id is left out; pictures and keywords that are no records or texts are
+ * dropped; counts read as numbers (0 when unusable).
+ */
+export const articleRow: Schema<ArticleRecord> = record({
+  id,
+  post_title: text,
+  post_excerpt: optText,
+  post_source: optText,
+  post_content: optText,
+  create_time: stamp,
+  post_hits: count,
+  comment_count: count,
+  post_like: count,
+  category_id: optNum,
+  more: optRecord({ thumbnail: optText, photos: optRows(record({ url: text })), level: optText }),
+  heat: optNum,
+  doctor_price: optNum,
+  post_keywords: optRows(v.string()),
+  page: optText,
+  advertising_url: optText,
+  advertising_title: optText,
+  advertising_thumbnail: optText,
+  advertise: v.fallback(v.optional(advertRow), undefined),
+});
 
 /** `ArticleStatus`: the signed-in user's state of one post. */
 export interface ArticleStatus {

@@ -3,6 +3,7 @@
 import type { PageContext } from '../container/types';
 import { is_define } from './checks';
 import { createPagedList, endOnEmptyPage, mallRows, type PagedListState } from './paging';
+import { count, figure, id, optCode, optText, record, text, type Schema } from './reply';
 import type { DirectOutcome, RequestOutcome, ServerReply } from './types';
 import { DEFAULT_CITY } from './region';
 import { $toast } from './screen';
@@ -27,12 +28,30 @@ export interface GoodsListRow {
   total_sell: number | string;
 }
 
+/** What the store lists read of a store; one without an id is left out. */
+export const storeRow: Schema<StoreListRow> = record({ id, storename: text, storelog: text, description: text });
+
+/** What the goods lists read of a goods; one without an id is left out. */
+export const goodsRow: Schema<GoodsListRow> = record({
+  id,
+  goodsname: text,
+  goodslog: text,
+  tags: figure,
+  score: count,
+  money: figure,
+  price: figure,
+  total_sell: count,
+});
+
 /** One ticker row: an announcement (`content`) or a subsidy paid (`usertel`, `money`). */
 export interface SubsidyNotice {
   content?: string;
-  usertel?: string;
+  usertel?: string | number;
   money?: string | number;
 }
+
+/** A ticker row is kept when it is a record; its fields read as absent when unusable. */
+export const noticeRow: Schema<SubsidyNotice> = record({ content: optText, usertel: optCode, money: optCode });
 
 export const GOODS_TAGS: readonly string[] = ['优选好价', '服务A+', '环境整洁'];
 
@@ -73,10 +92,12 @@ export function storedCityId(ctx: PageContext): unknown {
  */
 export function createMallList<Row>(
   ctx: PageContext,
+  row: Schema<Row>,
   load: (page: number, reply: (r: ServerReply) => void) => Promise<RequestOutcome | DirectOutcome>,
 ): PagedListState<Row> {
   return createPagedList<Row>(ctx, {
     load,
+    row,
     rows: mallRows,
     isEnd: endOnEmptyPage,
     onRows(rows, _reply, page) {

@@ -6,10 +6,14 @@
 // Rules: the page number advances only when a page arrives; a reply that
 // belongs to a superseded load (a pull-down, a tab change, a new search) is
 // dropped; the pull-down spinner always ends, also on failure, relogin or no
-// reply; the list's own rule decides its end.
+// reply; the list's own rule decides its end. Every row is read through the
+// list's row schema: a row that is not a record, or fails it, is left out; a
+// reply whose rows cannot be found at all is a failed load ("网络开小差").
 import { reactive, ref, shallowRef } from 'vue';
 import type { PageContext } from '../container/types';
 import { isMallOk, isPlatformOk } from './checks';
+import { anyRecord, readRows, type Schema } from './reply';
+import { NET_ERROR_TEXT } from './request';
 import { $toast, push_down, push_down_over, push_up } from './screen';
 import type { DirectOutcome, PagedList, RequestOutcome, ServerReply } from './types';
 
@@ -22,8 +26,13 @@ export interface PagedListOptions<Row> {
   load(page: number, reply: (reply: ServerReply) => void): Promise<RequestOutcome | DirectOutcome>;
   /** The list's end rule, asked after each page arrives with its rows (see `endOnEmptyPage`, `endAtLastPage`). */
   isEnd(rows: Row[], reply: ServerReply, page: number): boolean;
-  /** The rows of a reply, or null when it is a failure. Default: a platform list (`platformRows`). */
-  rows?(reply: ServerReply, page: number): Row[] | null;
+  /** What each row must be, read with the rules of `reply.ts`; default: any record. */
+  row?: Schema<Row>;
+  /**
+   * The raw rows of a reply; null when it is a failure, undefined when its shape
+   * cannot be used. Default: a platform list (`platformRows`).
+   */
+  rows?(reply: ServerReply, page: number): readonly unknown[] | null | undefined;
   /** Changes the rows of a page before they are shown (count display, cursors); may return new rows. */
   onRows?(rows: Row[], reply: ServerReply, page: number): Row[] | void;
   /** A failure reply; by default its `msg` is toasted. */
@@ -61,17 +70,22 @@ export interface PagedListState<Row> {
   retry(): Promise<void>;
 }
 
-/** Rows of a platform list reply: `code` 1 with `data.data`; null on failure. */
-export function platformRows<Row>(reply: ServerReply): Row[] | null {
+/** "" (or null): the server had nothing to give, an empty page. */
+const nothing = (data: unknown) => data === '' || data === null || data === undefined;
+
+/** Rows of a platform list reply: `code` 1 with `data.data`; null on failure, undefined when there is no row list. */
+export function platformRows(reply: ServerReply): unknown[] | null | undefined {
   if (!isPlatformOk(reply)) return null;
-  const list = reply.data as Partial<PagedList<Row>> | null | undefined;
-  return list && Array.isArray(list.data) ? list.data : [];
+  if (nothing(reply.data)) return [];
+  const list = reply.data as Partial<PagedList<unknown>>;
+  return typeof list === 'object' && Array.isArray(list.data) ? list.data : undefined;
 }
 
-/** Rows of a mall list reply: `code` 0 with the bare row list; null on failure. */
-export function mallRows<Row>(reply: ServerReply): Row[] | null {
+/** Rows of a mall list reply: `code` 0 with the bare row list; null on failure, undefined when it is no list. */
+export function mallRows(reply: ServerReply): unknown[] | null | undefined {
   if (!isMallOk(reply)) return null;
-  return Array.isArray(reply.data) ? (reply.data as Row[]) : [];
+  if (nothing(reply.data)) return [];
+  return Array.isArray(reply.data) ? reply.data : undefined;
 }
 
 /** End rule: a page with no rows ends the list. */
@@ -103,14 +117,17 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     }
   };
 
+  const failed = (reply: ServerReply, p: number) => {
+    error.value = true;
+    if (opts.onFailure) opts.onFailure(reply, p);
+    else $toast(ctx, reply.msg);
+  };
+
   const arrived = (reply: ServerReply, p: number) => {
-    const got = (opts.rows ?? platformRows<Row>)(reply, p);
-    if (got === null) {
-      error.value = true;
-      if (opts.onFailure) opts.onFailure(reply, p);
-      else $toast(ctx, reply.msg);
-      return;
-    }
+    const raw = (opts.rows ?? platformRows)(reply, p);
+    if (raw === null) return failed(reply, p);
+    if (!Array.isArray(raw)) return failed({ ...reply, msg: NET_ERROR_TEXT }, p);
+    const got = readRows((opts.row ?? anyRecord) as Schema<Row>, raw);
     const shown = opts.onRows?.(got, reply, p) ?? got;
     rows.value = p === 1 ? shown : [...rows.value, ...shown];
     page.value = p;

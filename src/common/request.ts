@@ -3,6 +3,7 @@
 import type { HttpRequest, HttpResult, PageContext } from '../container/types';
 import { codeIs, is_define } from './checks';
 import { endpointUrl, type EndpointKey } from './endpoints';
+import { envelope, read } from './reply';
 import { $toast, set_sendEvent } from './screen';
 import type { DirectOutcome, ReplyCallback, RequestEnvelope, RequestOutcome, ServerReply } from './types';
 
@@ -54,11 +55,14 @@ function headersFor(ctx: PageContext, set: HeaderSet): Record<string, string> {
 
 const urlOf = (ctx: PageContext, key: EndpointKey) => endpointUrl(key, ctx.settings);
 
-/** A parsed reply counts only when it is an envelope record; anything else is no reply. */
+/**
+ * A parsed reply counts only when it is an envelope: a record with a number or
+ * text `code`; its `msg` reads as "" and its `data` as "" when missing or of no
+ * use. Anything else is no reply.
+ */
 function replyOf(result: HttpResult): ServerReply | undefined {
   if (!result.ok) return undefined;
-  const data = result.data;
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ServerReply) : undefined;
+  return read(envelope, result.data) as ServerReply | undefined;
 }
 
 const isRelogin = (reply: ServerReply) => RELOGIN_CODES.some((c) => codeIs(reply.code, c));

@@ -3,15 +3,17 @@
 import type { PageContext } from '../container/types';
 import { bindCommon, type EndpointKey } from './index';
 import { createMallList, storedCityId, type GoodsListRow, type StoreListRow } from './mall';
+import type { Schema } from './reply';
 
 export function createShopList<Row extends GoodsListRow | StoreListRow>(
   ctx: PageContext,
   key: EndpointKey,
+  row: Schema<Row>,
   extra: Record<string, unknown> = {},
 ) {
   const c = bindCommon(ctx);
   const cityid = storedCityId(ctx);
-  const list = createMallList<Row>(ctx, (page, reply) => c.res_ajax(key, { body: { cityid, page, ...extra } }, reply));
+  const list = createMallList<Row>(ctx, row, (page, reply) => c.res_ajax(key, { body: { cityid, page, ...extra } }, reply));
   return {
     list,
     cityid,

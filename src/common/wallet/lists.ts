@@ -7,9 +7,12 @@ import { $toast } from '../screen';
 import type { EndpointKey } from '../endpoints';
 import { createPagedList, mallRows, type PagedListState } from '../paging';
 import { MALL_END_TEXT } from '../mall';
+import type { Schema } from '../reply';
 
-export interface MallListOptions {
+export interface MallListOptions<Row = Record<string, unknown>> {
   key: EndpointKey;
+  /** what each row must be; any record by default */
+  row?: Schema<Row>;
   /** the body besides `page` */
   body: () => Record<string, unknown>;
   /**
@@ -21,10 +24,11 @@ export interface MallListOptions {
   hooks?: boolean;
 }
 
-export function createPagedMallList<Row = Record<string, unknown>>(ctx: PageContext, opts: MallListOptions): PagedListState<Row> {
+export function createPagedMallList<Row = Record<string, unknown>>(ctx: PageContext, opts: MallListOptions<Row>): PagedListState<Row> {
   return createPagedList<Row>(ctx, {
     load: (page, reply) => res_ajax(ctx, opts.key, { body: { ...opts.body(), page } }, reply),
-    rows: (reply) => mallRows<Row>(reply),
+    row: opts.row,
+    rows: mallRows,
     isEnd: (rows, _reply, page) => opts.end !== 'again' && page > 1 && rows.length === 0,
     onRows: (rows, _reply, page) => {
       if (page > 1 && rows.length === 0 && opts.end !== 'quiet') $toast(ctx, MALL_END_TEXT);

@@ -1,4 +1,6 @@
-// Records of the mall's orders and wallet as the mall server sends them.
+// Records of the mall's orders and wallet as the mall server sends them, and what the
+// order lists read of them.
+import { count, figure, id, record, rows, text, type Schema } from '../reply';
 
 export interface OrderLine {
   id: number | string;
@@ -52,3 +54,30 @@ export function maskedCard(number: unknown): string {
 }
 
 export const num = (v: unknown): number => Number(v);
+
+/** An order line; one without an id is left out of its order. */
+export const orderLine: Schema<OrderLine> = record({
+  id,
+  storename: text,
+  goodsname: text,
+  goodslog: text,
+  money: figure,
+  goodsnumber: count,
+  is_status: figure,
+  is_assess: figure,
+  cards: text,
+});
+
+/** An order of the order lists; one without an id is left out. */
+export const orderRow: Schema<OrderRecord> = record({ id, orderno: text, total: figure, orderdata: rows(orderLine) });
+
+/** A subsidised order line of the subsidy list; one without its order's id is left out. */
+export const subsidyRow: Schema<SubsidyRecord> = record({
+  orderid: id,
+  orderno: text,
+  goodsid: figure,
+  goodsname: text,
+  goodslog: text,
+  goodsmoney: figure,
+  money: figure,
+});

@@ -1,7 +1,9 @@
+import * as v from 'valibot';
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, countDisplay, endpointUrl, IsURL, is_define, isPlatformOk, sanitizeHtml, timestampToTime } from '@/common';
-import type { ArticleRecord, ArticleStatus } from '@/common/article';
+import { articleRow, type ArticleRecord, type ArticleStatus } from '@/common/article';
+import { read } from '@/common/reply';
 import { isShareInstalled, shareWebPage, SHARE_CANCELLED, SHARE_DONE, type ShareHost } from '@/common/share';
 import logo from '@/image/logo.png';
 
@@ -54,6 +56,8 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
     state.actionsShown = true;
   }
 
+  // the record of the page that just arrived, as read by `rows`
+  let got: ArticleRecord | undefined;
   const content = c.createPagedList<string>({
     load: async (page, reply) => {
       c.load();
@@ -64,10 +68,12 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       }
     },
     rows: (reply) => {
-      const r = reply.data as ArticleRecord | null;
-      return isPlatformOk(reply) && r && typeof r === 'object' ? [sanitizeHtml(r.post_content)] : null;
+      if (!isPlatformOk(reply)) return null;
+      got = read(articleRow, reply.data);
+      return got ? [sanitizeHtml(got.post_content)] : undefined;
     },
-    onRows: (_rows, reply) => showRecord(reply.data as ArticleRecord),
+    row: v.string(),
+    onRows: () => showRecord(got!),
     isEnd: (_rows, _reply, page) => page >= state.pageCount,
     // a page that did not come shows nothing; the next scroll to the end asks again
     onFailure: () => {},
@@ -177,7 +183,8 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
       'ArticleContentPage',
       { body: { id, ipage: 1 } },
       (reply) => {
-        if (isPlatformOk(reply) && reply.data && typeof reply.data === 'object') showRecord(reply.data);
+        const r = isPlatformOk(reply) ? read(articleRow, reply.data) : undefined;
+        if (r) showRecord(r);
       },
       'none',
     );

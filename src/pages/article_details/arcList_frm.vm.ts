@@ -1,6 +1,6 @@
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage, is_define } from '@/common';
-import { createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
 
 /** The posts of one category, or of a category and a keyword, page by page. */
 export function createArcList(ctx: PageContext) {
@@ -10,6 +10,7 @@ export function createArcList(ctx: PageContext) {
   const labels = createLabelPlacement(ctx);
 
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     // without a category every post is searched, so none is sent
     load: (page, reply) => c.res_ajax('ArticleLists', { body: { ...(is_define(category) ? { category } : {}), keyword, page } }, reply),
     isEnd: endOnEmptyPage,

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endAtLastPage, isPlatformOk } from '@/common';
-import { openArticle, type ArticleRecord } from '@/common/article';
+import { articleRow, openArticle, type ArticleRecord } from '@/common/article';
 import { TYPE_KEY } from './typeArcList_frm.vm';
 
 export interface SubCategory {
@@ -17,6 +17,7 @@ export function createStandardList(ctx: PageContext) {
   const state = reactive({ classes: [] as SubCategory[], active: 0, classesLoaded: false });
 
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     load: (page, reply) => {
       const s = ctx.prefs.get<number | string>(TYPE_KEY);
       return c.res_ajax('ArticleLists', { body: { category: s, page } }, reply);

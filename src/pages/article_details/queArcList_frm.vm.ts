@@ -1,5 +1,6 @@
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage, withCountDisplay } from '@/common';
+import { articleRow } from '@/common/article';
 import { DOCTOR_CATEGORY, type DoctorRecord } from '@/common/doctor';
 
 /** The doctors matching one keyword, with pull-down refresh and paging at the end of the list. */
@@ -9,6 +10,7 @@ export function createDoctorResults(ctx: PageContext) {
   const keyword = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
 
   const list = c.createPagedList<DoctorRecord>({
+    row: articleRow,
     load: (page, reply) => c.res_ajax('ArticleLists', { body: { category: DOCTOR_CATEGORY, keyword, page } }, reply),
     isEnd: endOnEmptyPage,
     onRows: (rows) => withCountDisplay(rows as unknown as Record<string, unknown>[], '万', ['post_like', 'comment_count']) as unknown as DoctorRecord[],

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endAtLastPage, type PagedList } from '@/common';
-import { createLabelPlacement, listRows, openArticle, type AdvertRecord, type ArticleRecord } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type AdvertRecord, type ArticleRecord } from '@/common/article';
 
 export const NEWS_TABS = [
   { label: '健康资讯', category: 65 },
@@ -30,6 +30,7 @@ export function createNewsTabs(ctx: PageContext) {
   const category = () => ctx.prefs.get<number>(TYPE_KEY) ?? NEWS_TABS[0].category;
 
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     load: (page, reply) => {
       // every first page starts the advert placement afresh
       if (page === 1) cursors = { next: '', hasDisplay: [] };

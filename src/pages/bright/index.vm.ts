@@ -1,7 +1,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage, isPlatformOk, type SlideRecord } from '@/common';
-import { createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
 
 /** The post category the highlights list shows. */
 export const BRIGHT_CATEGORY = 120;
@@ -29,6 +29,7 @@ export function createBright(ctx: PageContext) {
   const state = reactive({ slidesReady: false, opaque: false });
 
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     load: (page, reply) => c.res_ajax('ArticleLists', { body: { category: BRIGHT_CATEGORY, page } }, reply),
     isEnd: (rows, _reply, page) => page > 1 && endOnEmptyPage(rows),
     onRows: (rows) => {

@@ -2,12 +2,16 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, GUEST_MARKER, isMallOk, isPlatformOk } from '@/common';
 import { DEFAULT_CITY } from '@/common/region';
+import { readList } from '@/common/reply';
 import {
   DISCLAIMER_EVENT,
+  goodsRow,
   HOME_DISCLAIMER_FLAG,
+  noticeRow,
   openDisclaimer,
   openProfilePrompt,
   storedCityId,
+  storeRow,
   type GoodsListRow,
   type StoreListRow,
   type SubsidyNotice,
@@ -64,13 +68,13 @@ export function createMallHome(ctx: PageContext) {
       if (reply.data === true) {
         void c.res_ajax<SubsidyNotice[]>('GetAfficheList', '', (r) => {
           if (!isPlatformOk(r)) return c.$toast(r.msg);
-          state.notices = Array.isArray(r.data) ? r.data : [];
+          state.notices = readList(noticeRow, r.data);
           startTicker(TICKER_DELAY.affiche);
         });
       } else {
         void c.res_ajax<SubsidyNotice[]>('GetSubsidy', '', (r) => {
           if (!isMallOk(r)) return c.$toast(r.msg);
-          state.notices = Array.isArray(r.data) ? r.data : [];
+          state.notices = readList(noticeRow, r.data);
           startTicker(TICKER_DELAY.subsidy);
         });
       }
@@ -79,14 +83,14 @@ export function createMallHome(ctx: PageContext) {
 
   function getStores() {
     void c.res_ajax<StoreListRow[]>('RecommeStore', { body: { cityid: state.cityid } }, (r) => {
-      if (isMallOk(r)) state.stores = Array.isArray(r.data) ? r.data : [];
+      if (isMallOk(r)) state.stores = readList(storeRow, r.data);
       else c.$toast(r.msg);
     });
   }
 
   function getGoods() {
     void c.res_ajax<GoodsListRow[]>('HotGoods', { body: { cityid: state.cityid } }, (r) => {
-      if (isMallOk(r)) state.goods = Array.isArray(r.data) ? r.data : [];
+      if (isMallOk(r)) state.goods = readList(goodsRow, r.data);
       else c.$toast(r.msg);
     });
   }

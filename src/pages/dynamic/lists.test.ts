@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
-import { noticeLine, starsOf, tagText } from '@/common/mall';
+import { goodsRow, noticeLine, starsOf, storeRow, tagText } from '@/common/mall';
 import { createCityPicker } from './addr/addr_frm.vm';
 import { createReportForm } from './feedback/feedback_frm.vm';
 import { createReportWindow } from './feedback/feedback_win.vm';
@@ -38,7 +38,7 @@ describe('mall rows', () => {
 describe('mall paging', () => {
   it('appends later pages, ends on the first empty one with "亲！没有了" once, and a pull-down starts over', async () => {
     const tc = createTestContainer({ prefs: { shiid: '3224' } });
-    const shop = createShopList(tc.page(), 'RecommeStoreList');
+    const shop = createShopList(tc.page(), 'RecommeStoreList', storeRow);
     tc.http.reply('recommeStoreList', mall(rows(8)));
     tc.http.reply('recommeStoreList', mall(rows(2, 9)));
     tc.http.reply('recommeStoreList', mall([]));
@@ -67,7 +67,7 @@ describe('mall paging', () => {
 
   it('an empty first page is an empty list without a message; a refused page toasts and keeps the rows', async () => {
     const tc = createTestContainer();
-    const shop = createShopList(tc.page(), 'HotGoodsList');
+    const shop = createShopList(tc.page(), 'HotGoodsList', goodsRow);
     tc.http.reply('hotGoodsList', mall([]));
     shop.start();
     await tc.flush();

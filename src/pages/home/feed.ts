@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endAtLastPage, type ServerReply } from '@/common';
-import { createLabelPlacement, listRows, openArticle, type AdvertRecord, type ArticleRecord } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type AdvertRecord, type ArticleRecord } from '@/common/article';
 
 export interface FeedCategory {
   title: string;
@@ -49,6 +49,7 @@ export function createHomeFeed(ctx: PageContext) {
   const storedCategory = (): unknown => ctx.prefs.get<unknown>(CATEGORY_KEY) ?? DEFAULT_CATEGORY;
 
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     load: (page, reply) => c.res_ajax('ArticleListsAd', { body: { category: storedCategory(), page, next, hasDisplay } }, reply),
     isEnd: (rows, reply: ServerReply, page) => endAtLastPage(rows, reply, page),
     onRows: (rows, reply) => {

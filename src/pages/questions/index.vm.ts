@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage, isPlatformOk, type SlideRecord } from '@/common';
-import { createLabelPlacement, listRows } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows } from '@/common/article';
 import { DOCTOR_CATEGORY, isDoctorRow, type DoctorRecord } from '@/common/doctor';
 
 export const CAROUSEL_DELAY_MS = 200;
@@ -21,6 +21,7 @@ export function createConsultTab(ctx: PageContext) {
 
   const labels = createLabelPlacement(ctx);
   const list = c.createPagedList<DoctorRecord>({
+    row: articleRow,
     load: (page, reply) => {
       const body: Record<string, unknown> = { category: DOCTOR_CATEGORY, page };
       if (ctx.device.systemType === 'ios') body.is_ios = 1;

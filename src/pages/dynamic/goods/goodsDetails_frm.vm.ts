@@ -1,7 +1,9 @@
+import * as v from 'valibot';
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
+import { count, figure, optCode, optRows, optText, record, type Schema } from '@/common/reply';
 import { joinPurchaseGate, openDisclaimer, openPayment, purchaseAgreed, tagText } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
@@ -18,6 +20,20 @@ export interface GoodsRecord {
   contents?: string;
   iscollect?: number | string;
 }
+
+/** What the page reads of a goods: pictures that are no texts are dropped; counts read as numbers. */
+const goodsDetail: Schema<GoodsRecord> = record({
+  id: optCode,
+  storeid: optCode,
+  goodsname: optText,
+  money: figure,
+  score: count,
+  tags: optCode,
+  total_sell: count,
+  goodsimgsarr: optRows(v.string()),
+  contents: optText,
+  iscollect: optCode,
+});
 
 /** One goods: pictures, price, stars, description; collect, report, cart and buy now. */
 export function createGoodsDetails(ctx: PageContext) {
@@ -41,7 +57,7 @@ export function createGoodsDetails(ctx: PageContext) {
   const detail = createDetailLoad<GoodsRecord>(ctx, {
     load: (reply) => c.res_ajax('GoodsDetails', { body: { goodsid: state.collect.goodsid, userid: state.collect.userid } }, reply),
     ok: isMallOk,
-    read: (data) => (data && typeof data === 'object' ? (data as GoodsRecord) : undefined),
+    schema: goodsDetail,
     onReady(goods) {
       state.goods = goods;
       state.collect.storeid = goods.storeid;

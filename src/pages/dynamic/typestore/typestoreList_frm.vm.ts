@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
-import type { StoreListRow, SubsidyNotice } from '@/common/mall';
+import { storeRow, type StoreListRow, type SubsidyNotice } from '@/common/mall';
 import { createShopList } from '@/common/shoplist';
 
 export const TICKER_DELAY_MS = 500;
@@ -10,7 +10,7 @@ export const TICKER_DELAY_MS = 500;
 export function createTypeStoreList(ctx: PageContext) {
   const c = bindCommon(ctx);
   const type = ctx.pageParam.type;
-  const shop = createShopList<StoreListRow>(ctx, 'TypeStoreList', { shoptid: type });
+  const shop = createShopList<StoreListRow>(ctx, 'TypeStoreList', storeRow, { shoptid: type });
   const banner = reactive({ notice: [] as SubsidyNotice[], rowno: 0 as unknown, started: false });
 
   function ready() {

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, codeIs, is_define, isPlatformOk, timestampToTime } from '@/common';
 import { createDetailLoad } from '@/common/detail';
+import { id, optCode, optRecord, readRows, record, stamp, text, type Schema } from '@/common/reply';
 
 /** One message of the user's push message box. */
 export interface PushMessage {
@@ -16,6 +17,18 @@ export interface PushMessage {
   content?: string;
   extras?: { id?: unknown; url?: unknown; article_id?: unknown; article_title?: unknown } | null;
 }
+
+/** What the box reads of a message; one without an id is left out. */
+export const messageRow: Schema<PushMessage> = record({
+  id,
+  title: text,
+  type: text,
+  type_num: optCode,
+  status: optCode,
+  create_time: stamp,
+  content: text,
+  extras: optRecord({}),
+});
 
 /** The target a message names, as window name, page and parameters; null for none. */
 export function messageTarget(m: Pick<PushMessage, 'type_num' | 'extras'>): [string, string, Record<string, unknown>] | null {
@@ -37,7 +50,7 @@ export function createMessageList(ctx: PageContext) {
   // the box stays in its load state until first read, so the empty notice does not flash first
   const list = createDetailLoad<PushMessage[]>(ctx, {
     load: (reply) => c.res_ajax('GetNewList', '', reply, true),
-    read: (data) => (Array.isArray(data) ? (data as PushMessage[]) : data === '' || data === null ? [] : undefined),
+    read: (data) => (Array.isArray(data) ? readRows(messageRow, data) : data === '' || data === null ? [] : undefined),
     onReady(rows) {
       state.message = rows;
     },

@@ -1,12 +1,13 @@
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage } from '@/common';
-import { createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
 
 /** The user's collected articles, or with `doctors` the followed physicians. */
 export function createCollectList(ctx: PageContext, opts: { doctors: boolean }) {
   const c = bindCommon(ctx);
   const labels = createLabelPlacement(ctx);
   const list = c.createPagedList<ArticleRecord>({
+    row: articleRow,
     load: (page, reply) => c.res_ajax('CollectLists', { body: opts.doctors ? { isDoctor: 1, page } : { page } }, reply, true),
     isEnd: endOnEmptyPage,
     onRows: (rows) => {

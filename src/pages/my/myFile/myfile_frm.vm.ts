@@ -1,7 +1,9 @@
+import * as v from 'valibot';
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon } from '@/common';
 import { createDetailLoad } from '@/common/detail';
+import { record, rows, type Schema } from '@/common/reply';
 import { asList, choiceLabel, CHOICES, codeText, IS_CHILD_SOME, type Choice, type HealthRecord } from '@/common/healthrecord';
 
 // The summary shows unanswered yes/no and weight questions in its own words.
@@ -12,7 +14,10 @@ const YES_NO: Choice[] = [
 ];
 const WEIGHT: Choice[] = [{ value: '0', label: '未选择' }, ...CHOICES.weight.slice(1)];
 
-const listText = (value: unknown) => asList(value).map(String).join('、');
+const listText = (value: unknown) => asList(value).join('、');
+
+/** What the summary reads of the record: its two disease lists as lists of names. */
+const fileView: Schema<HealthRecord> = record({ chronic_disease: rows(v.string()), congenital_disease: rows(v.string()) });
 
 /** The read-only health file: a summary of the record, reloaded on every `discuss`. */
 export function createHealthFileView(ctx: PageContext) {
@@ -36,9 +41,8 @@ export function createHealthFileView(ctx: PageContext) {
 
   const detail = createDetailLoad<HealthRecord>(ctx, {
     load: (reply) => c.res_ajax('GetInformation', '', reply, true),
-    read: (data) => (data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as HealthRecord) } : undefined),
+    schema: fileView,
     onReady(data) {
-      for (const field of ['chronic_disease', 'congenital_disease']) data[field] = asList(data[field]);
       state.record = data;
     },
   });

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, countDisplay, isPlatformOk, sanitizeHtml } from '@/common';
 import { createDetailLoad } from '@/common/detail';
+import { articleRow } from '@/common/article';
 import type { DoctorRecord } from '@/common/doctor';
 
 interface DoctorDetail extends DoctorRecord {
@@ -36,7 +37,7 @@ export function createDoctorDetail(ctx: PageContext) {
 
   const detail = createDetailLoad<DoctorDetail>(ctx, {
     load: (reply) => c.res_ajax('ArticleContent', { body: { id } }, reply),
-    read: (data) => (data && typeof data === 'object' ? (data as DoctorDetail) : undefined),
+    schema: articleRow,
     onReady(doctor) {
       state.badgeText = countDisplay(doctor.comment_count ?? 0, 'w');
       state.badgeShown = Number(doctor.comment_count) >= 1;

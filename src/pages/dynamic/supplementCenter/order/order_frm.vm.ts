@@ -4,7 +4,8 @@ import { bindCommon, isMallOk } from '@/common';
 import { joinPurchaseGate, openDisclaimer, purchaseAgreed } from '@/common/mall';
 import { createPagedMallList } from '@/common/wallet/lists';
 import { openEvaluate, openOrderDetail, openPay, openVoucher } from '@/common/wallet/open';
-import type { OrderLine, OrderRecord, SubsidyRecord } from '@/common/wallet/types';
+import { orderRow, subsidyRow, type OrderLine, type OrderRecord, type SubsidyRecord } from '@/common/wallet/types';
+import type { Schema } from '@/common/reply';
 import type { EndpointKey } from '@/common';
 
 export const TABS = ['待付款', '待使用', '已核销', '已补贴'] as const;
@@ -14,7 +15,15 @@ const KEYS: EndpointKey[] = ['NoPayOrderList', 'NoUseOrderList', 'EndOrderList',
 export function createOrders(ctx: PageContext) {
   const c = bindCommon(ctx);
   const userid = ctx.prefs.get('userid');
-  const lists = KEYS.map((key) => createPagedMallList<OrderRecord & SubsidyRecord>(ctx, { key, body: () => ({ userid }), end: 'quiet' }));
+  // the last tab lists subsidised order lines, the others orders
+  const lists = KEYS.map((key, i) =>
+    createPagedMallList<OrderRecord & SubsidyRecord>(ctx, {
+      key,
+      row: (i < 3 ? orderRow : subsidyRow) as Schema<OrderRecord & SubsidyRecord>,
+      body: () => ({ userid }),
+      end: 'quiet',
+    }),
+  );
   const state = reactive({ active: 0, deleting: false });
   const current = () => lists[state.active];
 

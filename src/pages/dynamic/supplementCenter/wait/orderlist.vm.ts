@@ -4,7 +4,7 @@ import { bindCommon, isMallOk } from '@/common';
 import { PURCHASE_FLAG } from '@/common/mall';
 import { createPagedMallList } from '@/common/wallet/lists';
 import { openEvaluate, openOrderDetail, openVoucher } from '@/common/wallet/open';
-import type { OrderLine, OrderRecord } from '@/common/wallet/types';
+import { orderRow, type OrderLine, type OrderRecord } from '@/common/wallet/types';
 
 /** The to-use (`wait`) or redeemed (`finish`) orders on a page of their own. */
 export function createOrderListPage(ctx: PageContext, kind: 'wait' | 'finish') {
@@ -12,6 +12,7 @@ export function createOrderListPage(ctx: PageContext, kind: 'wait' | 'finish') {
   const userid = ctx.prefs.get('userid');
   const list = createPagedMallList<OrderRecord>(ctx, {
     key: kind === 'wait' ? 'NoUseOrderList' : 'EndOrderList',
+    row: orderRow,
     body: () => ({ userid }),
     end: 'quiet',
     hooks: true,
