@@ -58,7 +58,10 @@ const anyList = v.array(v.unknown());
 
 /** A list field: its good entries; anything that is no list reads as []. */
 export function rows<T>(schema: Schema<T>) {
-  return v.pipe(v.fallback(anyList, []), v.transform((list) => readRows(schema, list)));
+  return v.pipe(
+    v.fallback(anyList, []),
+    v.transform((list) => readRows(schema, list)),
+  );
 }
 
 /** A list field that may be absent: its good entries; anything that is no list reads as absent. */
