@@ -10,6 +10,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue';
 import type { PageContext } from '../container/types';
 import { isPlatformOk } from './checks';
+import { read, type Schema } from './reply';
 import { NET_ERROR_TEXT } from './request';
 import { $toast } from './screen';
 import type { DirectOutcome, RequestOutcome, ServerReply } from './types';
@@ -24,10 +25,12 @@ export interface DetailLoadOptions<T> {
   load(reply: (reply: ServerReply) => void): Promise<RequestOutcome | DirectOutcome>;
   /** Whether a reply is a success. Default: the platform's code 1 (`isMallOk` for the mall). */
   ok?(reply: ServerReply): boolean;
+  /** What the record must be, read with the rules of `reply.ts`; a record that fails it cannot be used. */
+  schema?: Schema<T>;
   /**
-   * Reads the record out of a successful reply (the place for a reply-shape
-   * check). Returning undefined or throwing means the reply cannot be used: the
-   * load fails with "网络开小差". Default: `reply.data`, unusable when null or absent.
+   * Reads the record out of a successful reply, in place of `schema`. Returning
+   * undefined or throwing means the reply cannot be used: the load fails with
+   * "网络开小差". Default: `reply.data`, unusable when null or absent.
    */
   read?(data: unknown, reply: ServerReply): T | undefined;
   /** Runs once with the record when the load is ready (copying it into a form, marks ...). */
@@ -81,7 +84,9 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     }
     let record: T | undefined;
     try {
-      record = opts.read ? opts.read(reply.data, reply) : (defaultRead(reply.data) as T | undefined);
+      if (opts.read) record = opts.read(reply.data, reply);
+      else if (opts.schema) record = read(opts.schema, reply.data);
+      else record = defaultRead(reply.data) as T | undefined;
     } catch {
       record = undefined;
     }

@@ -83,14 +83,11 @@ export const anyRecord: Schema<Record<string, unknown>> = v.looseObject({});
 
 /**
  * The envelope of every reply: `code` a number or a text (compared by value),
- * `msg` a text ("" otherwise), `data` anything ("" when absent or null, the
+ * `msg` a text ("" otherwise), `data` anything ("" when absent, the
  * server's "nothing to give").
  */
 export const envelope = v.looseObject({
   code: v.union([finite, v.string()]),
   msg: text,
-  data: v.pipe(
-    v.optional(v.unknown(), ''),
-    v.transform((d) => (d === undefined || d === null ? '' : d)),
-  ),
+  data: v.optional(v.unknown(), ''),
 });
