@@ -58,6 +58,15 @@ export function isAfterToday(text: unknown, now: number = Date.now()): boolean {
   return !Number.isNaN(at) && calendarDay(at) > calendarDay(now);
 }
 
+/** Whether a date text names a day before today (local calendar). False for what is no date. */
+export function isBeforeToday(text: unknown, now: number = Date.now()): boolean {
+  const at = parseDateText(text);
+  return !Number.isNaN(at) && calendarDay(at) < calendarDay(now);
+}
+
+/** What a booking form says of a day already past: bookings are for today or later. */
+export const PAST_DAY_TEXT = '预约时间不能早于今天';
+
 /**
  * Completed years of age (birthdays passed) of someone born on the date, as of
  * today in local time. 0 for an empty or unreadable text, so a form may compute

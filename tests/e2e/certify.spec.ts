@@ -120,3 +120,33 @@ test('a practitioner is certified by real name once', async ({ page, app, open }
   await expect(toast(page).filter({ hasText: '您已实名认证过了！' })).toBeVisible();
   await expect(win(page, 'profCertification_win')).toHaveCount(0);
 });
+
+test('the exam booking checks its form, offers no day before today and says bookings are taken by telephone', async ({ page, app, open }) => {
+  await signedIn(page, app);
+  await open('start=_dev/certify');
+  await page.getByRole('button', { name: '执业人员认证' }).click();
+  await frame(page, 'exam_frm').getByRole('button', { name: '预约考试' }).click();
+  const form = frame(page, 'makeExam_frm');
+  await form.getByLabel('姓名：').fill('张伟');
+  await form.getByLabel('身份证号：').fill('14010519900101123x');
+  await form.getByLabel('手机号：').fill('1380013800');
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(form.getByLabel('预约时间：')).toHaveAttribute('min', today);
+  await form.getByLabel('预约时间：').fill('2099-01-05');
+  await form.getByRole('button', { name: '提交预约' }).click();
+  await expect(toast(page)).toHaveText('手机号非法');
+  await form.getByLabel('手机号：').fill('13800138000');
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) sent.push(r.url());
+  });
+  await form.getByRole('button', { name: '提交预约' }).click();
+  await expect(toast(page)).toHaveText('暂未开放在线预约，请致电0351-5201234');
+  await page.screenshot({ path: '.tmp/shots/certify-booking.png' });
+  expect(sent).toEqual([]);
+  await expect(form.getByLabel('姓名：')).toHaveValue('张伟');
+  await expect(form.getByLabel('预约时间：')).toHaveValue('2099-01-05');
+});

@@ -26,6 +26,7 @@ describe('programme appointment form', () => {
     ['a name of blanks', { name: '   ' }, '姓名不能为空'],
     ['a centre of blanks', { health_center: ' \t ' }, '预约社区或卫生院不能为空'],
     ['a mobile of blanks', { mobile: '  ' }, '手机号不能为空'],
+    ['a day already past', { appointment_time: '2026-12-30' }, '预约时间不能早于今天'],
   ])('%s: only "%s" shows and nothing is sent', (_, change, msg) => {
     const { tc, vm, sent } = setUp();
     Object.assign(vm.form, filled, change);

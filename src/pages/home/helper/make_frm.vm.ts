@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, checkMobileOr09, is_define, isPlatformOk, trimFields } from '@/common';
+import { bindCommon, checkMobileOr09, is_define, isBeforeToday, isPlatformOk, PAST_DAY_TEXT, todayText, trimFields } from '@/common';
 
 export const MAKE_SUCCESS = '您的预约已成功提交给医疗机构！请耐心等待...';
 export const CLOSE_AFTER_MS = 4000;
@@ -18,6 +18,8 @@ export function createMake(ctx: PageContext) {
     if (!is_define(form.mobile)) return '手机号不能为空';
     if (!is_define(form.health_center)) return '预约社区或卫生院不能为空';
     if (!checkMobileOr09(form.mobile)) return '请输入有效的手机号码！';
+    // the field offers no earlier day; one typed in is refused all the same
+    if (isBeforeToday(form.appointment_time, ctx.now())) return PAST_DAY_TEXT;
     return null;
   }
 
@@ -52,5 +54,5 @@ export function createMake(ctx: PageContext) {
     }
   }
 
-  return { form, state, submit };
+  return { form, state, submit, today: () => todayText(ctx.now()) };
 }

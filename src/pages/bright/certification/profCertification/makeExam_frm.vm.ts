@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, trimFields } from '@/common';
+import { bindCommon, checkMobile, is_define, isBeforeToday, PAST_DAY_TEXT, todayText, trimFields } from '@/common';
+import { reviewTel } from '../settings';
 
 export const EXAM_CHOICES = [
   { value: '0', label: '类型一' },
@@ -11,7 +12,12 @@ export const EXAM_CHOICES = [
 /** 15 digits, 18 digits, or 17 digits and a final "X" / "x". */
 export const ID_NUMBER = /^(\d{15}|\d{18}|\d{17}[Xx])$/;
 
-/** The exam booking form; the booking has no endpoint, so a passing form only says so. */
+export const NOT_OPEN_TEXT = '暂未开放在线预约，请致电';
+
+/**
+ * The exam booking form. The platform takes no bookings: a form that passes its
+ * checks says so and gives the office's telephone; nothing is sent and the form stays filled.
+ */
 export function createMakeExam(ctx: PageContext) {
   const c = bindCommon(ctx);
   const form = reactive({ name: '', id_card: '', mobile: '', auth_type: '0', time: '' });
@@ -24,8 +30,10 @@ export function createMakeExam(ctx: PageContext) {
     if (!is_define(form.auth_type)) return c.$toast('认证类型不能为空');
     if (!is_define(form.time)) return c.$toast('预约时间不能为空');
     if (!ID_NUMBER.test(form.id_card)) return c.$toast('身份证输入不合法');
-    c.$toast('正在预约中...');
+    if (!checkMobile(form.mobile)) return c.$toast('手机号非法');
+    if (isBeforeToday(form.time, ctx.now())) return c.$toast(PAST_DAY_TEXT);
+    c.$toast(NOT_OPEN_TEXT + reviewTel(ctx));
   }
 
-  return reactive({ form, approve });
+  return reactive({ form, approve, today: () => todayText(ctx.now()) });
 }

@@ -83,7 +83,8 @@ describe('real-name certification', () => {
 });
 
 describe('exam booking', () => {
-  const FULL = { name: '张伟', id_card: '140105199001011238', mobile: '1', time: '2025-04-01' };
+  const FULL = { name: '张伟', id_card: '140105199001011238', mobile: '13800138000', time: '2027-01-04' };
+  const NOT_OPEN = '暂未开放在线预约，请致电0351-5201234';
   it.each([
     [{ ...FULL, name: '' }, '姓名不能为空'],
     [{ ...FULL, id_card: '' }, '身份证号不能为空'],
@@ -91,15 +92,20 @@ describe('exam booking', () => {
     [{ ...FULL, id_card: '1234567890123456', time: '' }, '预约时间不能为空'],
     [{ ...FULL, id_card: '1234567890123456' }, '身份证输入不合法'],
     [{ ...FULL, id_card: '12345678901234567Y' }, '身份证输入不合法'],
-    [FULL, '正在预约中...'],
-    [{ ...FULL, id_card: '123456789012345' }, '正在预约中...'],
-    [{ ...FULL, id_card: '123456789012345678' }, '正在预约中...'],
-  ])('%j: %s, and nothing is sent', (fields, msg) => {
+    [{ ...FULL, mobile: '1380013800' }, '手机号非法'],
+    [{ ...FULL, time: '2026-12-30' }, '预约时间不能早于今天'],
+    [FULL, NOT_OPEN],
+    [{ ...FULL, time: '2026-12-31' }, NOT_OPEN],
+    [{ ...FULL, id_card: '123456789012345' }, NOT_OPEN],
+    [{ ...FULL, id_card: '12345678901234567x' }, NOT_OPEN],
+  ])('%j: %s, nothing is sent and the form stays filled', (fields, msg) => {
     const tc = createTestContainer({ prefs: { token: 'tok' } });
     const vm = createMakeExam(tc.page({ page: 'bright/certification/profCertification/makeExam_frm', winName: 'makeExam_win', frameName: 'makeExam_frm' }));
     Object.assign(vm.form, fields);
     vm.approve();
     expect(texts(tc)).toEqual([msg]);
     expect(tc.http.requests).toHaveLength(0);
+    expect(vm.form).toMatchObject(fields);
+    expect(vm.today()).toBe('2026-12-31');
   });
 });
