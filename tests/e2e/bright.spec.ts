@@ -65,6 +65,29 @@ test.describe('highlights', () => {
     await expect(frame(page, 'bright').getByRole('button', { name: '公卫知晓率' })).toBeVisible();
   });
 
+  test('a drill-down whose level fails leaves the columns to its right empty, says so and goes on from a retry', async ({ page, app }) => {
+    await frame(page, 'bright').getByRole('button', { name: '公卫知晓率' }).click();
+    await frame(page, 'video_frm').getByRole('button', { name: '很好，已普及' }).click();
+    const table = frame(page, 'ranking_frm');
+    await expect(table.getByTestId('col-4').getByTestId('ranking-row').first()).toBeVisible();
+    const firstCity = (await table.getByTestId('col-2').getByTestId('ranking-row').first().textContent())!.trim();
+
+    await app.control('faults/Subset', { code: 0, msg: '排名数据更新中', once: true });
+    const province = table.getByTestId('col-1').getByTestId('ranking-row').nth(1);
+    await province.click();
+    await province.click();
+    await expect(page.locator('.lh-toast')).toHaveText('排名数据更新中');
+    for (const col of ['col-2', 'col-3', 'col-4']) await expect(table.getByTestId(col).getByTestId('ranking-row')).toHaveCount(0);
+    await expect(table.getByTestId('col-2').getByTestId('ranking-retry')).toHaveText('加载失败，点击重试');
+    await table.getByTestId('ranking-retry').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '.tmp/shots/bright-ranking-failed.png' });
+
+    await table.getByTestId('ranking-retry').click();
+    await expect(table.getByTestId('col-4').getByTestId('ranking-row').first()).toBeVisible();
+    await expect(table.getByTestId('ranking-retry')).toHaveCount(0);
+    await expect(table.getByTestId('col-2').getByTestId('ranking-row').first()).not.toHaveText(firstCity);
+  });
+
   test('the awareness ranking sends no visit count', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (r) => {

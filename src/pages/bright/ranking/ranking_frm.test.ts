@@ -111,27 +111,43 @@ describe('ranking table', () => {
     expect([vm.state.city, vm.state.county, vm.state.street, vm.state.picked[1]]).toEqual([[], [], [], 2]);
   });
 
-  it('a city without counties asks the townships with no id', async () => {
+  it('a city without counties asks nothing further and leaves the townships empty', async () => {
     const { tc, vm, subsets } = setUp(2);
     tc.http.reply(levelIs(1), ok(rowsOf(1, 1)));
     tc.http.reply(levelIs(2, 1), ok(rowsOf(2, 10)));
     tc.http.reply(levelIs(3, 10), ok([]));
-    tc.http.reply(levelIs(4, null), ok([]));
     await vm.getProvince();
-    expect(subsets().at(-1)).toEqual({ id: null, level: 4, way: 2 });
+    expect(subsets().map((b) => b.level)).toEqual([1, 2, 3]);
+    expect([vm.state.county, vm.state.street]).toEqual([[], []]);
   });
 
-  it('stops the chain on a transport failure and leaves the columns as they were', async () => {
-    const { tc, vm } = setUp(2);
+  it.each([
+    ['a transport failure', { error: { kind: 'offline' as const } }, '网络开小差'],
+    ['a refusal', { data: { code: 0, msg: '排名数据更新中', data: '' } }, '排名数据更新中'],
+  ])('%s half-way leaves the columns right of the tapped one empty, says so, and a retry goes on from there', async (_what, fault, text) => {
+    const { tc, vm, subsets } = setUp(2);
     scriptChain(tc);
     vm.ready();
     await tc.flush();
-    tc.http.reply(levelIs(2, 2), { error: { kind: 'offline' } });
+    tc.http.reply(levelIs(2, 2), ok(rowsOf(2, 20, 21)));
+    tc.http.reply(levelIs(3, 20), fault);
     vm.tanchuang(1, vm.state.province[1]);
     vm.tanchuang(1, vm.state.province[1]);
+    // the columns right of the tapped one empty as the drill starts
+    expect([vm.state.city, vm.state.county, vm.state.street]).toEqual([[], [], []]);
     await tc.flush();
-    expect(vm.state.city.map((r) => r.city_id)).toEqual([10, 11]);
-    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
+    expect(vm.state.city.map((r) => r.city_id)).toEqual([20, 21]);
+    expect([vm.state.county, vm.state.street, vm.state.failed, tc.toasts.map((t) => t.text)]).toEqual([[], [], { level: 3, id: 20 }, [text]]);
+    const asked = subsets().length;
+    tc.http.reply(levelIs(3, 20), ok(rowsOf(3, 200)));
+    tc.http.reply(levelIs(4, 200), ok(rowsOf(4, 2000)));
+    vm.retry();
+    await tc.flush();
+    expect(subsets().slice(asked)).toEqual([
+      { id: 20, level: 3, way: 2 },
+      { id: 200, level: 4, way: 2 },
+    ]);
+    expect([vm.state.county.map((r) => r.county_id), vm.state.street.map((r) => r.street_id), vm.state.failed]).toEqual([[200], [2000], null]);
   });
 
   it('an empty province list leaves all columns empty and asks nothing further', async () => {

@@ -27,6 +27,9 @@ export const WAY_POPULARISATION = 2;
 export const SLIDE_BUILD_DELAY_MS = 500;
 export const OUTSIDE_RANKING_MSG = '港澳台不在排名队列内';
 
+/** The state's rows of each column. */
+const COLUMN_KEYS = { 1: 'province', 2: 'city', 3: 'county', 4: 'street' } as const;
+
 export const rowId = (row: SubsetRecord | undefined, column: Column): string | number | null => {
   const v = row?.[ID_FIELDS[column]];
   return v === undefined || v === null ? null : (v as string | number);
@@ -51,6 +54,8 @@ export function createRanking(ctx: PageContext) {
     ranking_three: null as SubsetRecord | null,
     rets: [] as SlideRecord[],
     slidesReady: false,
+    /** the level whose rows did not come, and its parent, while it waits for a retry */
+    failed: null as { level: Column; id: string | number | null } | null,
   });
   // a newer drill-down owns the columns: replies of an older chain are dropped
   let chain = 0;
@@ -58,7 +63,7 @@ export function createRanking(ctx: PageContext) {
   const rowsOf = (r: ServerReply): SubsetRecord[] | null =>
     isPlatformOk(r) ? (Array.isArray(r.data) ? (r.data as SubsetRecord[]) : []) : null;
 
-  /** One Subset request of a chain; resolves the rows, or null when the chain stops. */
+  /** One Subset request of a chain; resolves the rows, or null when it failed or a newer chain took over. */
   async function subset(id: string | number | null, level: Column, mine: number): Promise<SubsetRecord[] | null> {
     let rows: SubsetRecord[] | null = null;
     await c.res_ajax('Subset', { body: { id, level, way } }, (r) => {
@@ -68,43 +73,46 @@ export function createRanking(ctx: PageContext) {
     return mine === chain ? rows : null;
   }
 
-  async function getStreet(id: string | number | null, mine = ++chain) {
-    const rows = await subset(id, 4, mine);
-    if (rows) state.street = rows;
+  /** Empties column `level` and every column to its right, with their highlights. */
+  function clearFrom(level: Column) {
+    for (let l = level; l <= 4; l++) {
+      state[COLUMN_KEYS[l as Column]] = [];
+      state.picked[l as Column] = null;
+    }
+    if (state.failed && state.failed.level >= level) state.failed = null;
   }
 
-  async function getCounty(id: string | number | null, mine = ++chain) {
-    const rows = await subset(id, 3, mine);
-    if (!rows) return;
-    state.county = rows;
-    state.picked[4] = null;
-    // no county under the city: the platform is asked with no id and answers for itself
-    await getStreet(rowId(rows[0], 3), mine);
-  }
-
-  async function getCity(id: string | number | null, mine = ++chain) {
-    const rows = await subset(id, 2, mine);
-    if (!rows) return;
-    state.picked[3] = state.picked[4] = null;
-    if (rows.length === 0) {
+  /**
+   * Fills column `level` with the children of `id`, then each further column with the
+   * children of the first row to its left. The columns it fills are emptied first, so
+   * no column ever shows rows of another parent; a failed level leaves them empty and
+   * marked for a retry; a level without rows asks nothing further.
+   */
+  async function fill(level: Column, id: string | number | null, mine: number): Promise<void> {
+    clearFrom(level);
+    const rows = await subset(id, level, mine);
+    if (mine !== chain) return;
+    if (rows === null) {
+      state.failed = { level, id };
+      return;
+    }
+    if (level === 2 && rows.length === 0) {
       c.$toast(OUTSIDE_RANKING_MSG);
-      state.city = state.county = state.street = [];
       return;
     }
-    state.city = rows;
-    await getCounty(rowId(rows[0], 2), mine);
+    state[COLUMN_KEYS[level]] = rows;
+    if (level < 4 && rows.length > 0) await fill((level + 1) as Column, rowId(rows[0], level), mine);
   }
 
-  async function getProvince() {
-    const mine = ++chain;
-    const rows = await subset(0, 1, mine);
-    if (!rows) return;
-    state.province = rows;
-    if (rows.length === 0) {
-      state.city = state.county = state.street = [];
-      return;
-    }
-    await getCity(rowId(rows[0], 1), mine);
+  const getProvince = () => fill(1, 0, ++chain);
+  const getCity = (id: string | number | null) => fill(2, id, ++chain);
+  const getCounty = (id: string | number | null) => fill(3, id, ++chain);
+  const getStreet = (id: string | number | null) => fill(4, id, ++chain);
+
+  /** A tap on a failed column's retry row asks that level again and goes on down. */
+  function retry() {
+    const f = state.failed;
+    if (f) void fill(f.level, f.id, ++chain);
   }
 
   async function getRanking() {
@@ -178,6 +186,7 @@ export function createRanking(ctx: PageContext) {
     getCity,
     getCounty,
     getStreet,
+    retry,
     tanchuang,
     closemask,
     slideArcs: (slide: SlideRecord) => c.openSlide(slide),
