@@ -68,6 +68,11 @@ test.describe('home tab', () => {
     await page.screenshot({ path: '.tmp/pw-home/home-bar.png' });
     await home.getByTestId('category-bar').getByRole('button', { name: '儿童保健' }).click();
     await expect(home.getByTestId('article-card').first()).toContainText(/儿童|宝宝/);
+    // a channel of few rows: the page stays where the tap put it and the bar stays in view
+    await expect(home.getByTestId('article-card')).toHaveCount(3);
+    await expect(home.getByTestId('category-bar')).toBeVisible();
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(361);
+    await page.screenshot({ path: '.tmp/pw-home/home-short-channel.png' });
     await home.evaluate((el) => (el.scrollTop = 0));
     await home.getByTestId('notice').first().click();
     await expect(win(page, 'arcArc_win')).toBeVisible();

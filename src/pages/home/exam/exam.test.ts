@@ -108,6 +108,18 @@ describe('literacy test frame', () => {
     ]);
   });
 
+  it.each([
+    ['no total', { correct_num: 7, grade: 70 }],
+    ['an empty total', { correct_num: 7, all_num: '', grade: 70 }],
+    ['a total below the right answers', { correct_num: 7, all_num: 5, grade: 70 }],
+  ])('with %s the wrong count is left out, never negative', async (_n, data) => {
+    const { tc, w } = await mounted('1');
+    tc.http.reply('getIsPass', ok(data));
+    await w.findAll('[data-testid="category"]')[0].trigger('click');
+    await tc.clock.advance(0);
+    expect(w.find('[role="dialog"]').text().replace(/\s+/g, '')).toBe('答对7题考试得分70分恭喜！您已通过考试再考一次确定');
+  });
+
   it('a test not passed yet opens the runner at once; without a token nothing is sent', async () => {
     const { tc, ctx } = setUp('2');
     tc.http.reply('getIsPass', refused('暂未通过考试'));
@@ -159,12 +171,20 @@ describe('literacy test frame', () => {
     w.unmount();
   });
 
-  it('an advert opens in the reader even when it is a web address, then counts the tap; its close icon hides the strip', async () => {
-    const { tc, w, sent } = await mounted('1');
+  it.each([
+    ['a web address opens the web-page window', 'https://x.example/a', [['grade_win', { wurl: 'https://x.example/a', title: '' }]], [{ id: 1401 }]],
+    ['a post id opens the reader', '136', [['arcArc_win', { id: '136', title: '' }]], [{ id: 1401 }]],
+    ['an empty link opens nothing and counts nothing', '', [], []],
+  ])('an advert by the slide tap rule: %s', async (_n, url, opened, counted) => {
+    const { tc, w, sent } = await mounted('1', { slides: ok([{ id: 1401, image: '/s.svg', url }]) });
     await w.find('.adverts img').trigger('click');
     await tc.clock.advance(0);
-    expect(tc.windows.opened.map((o) => [o.name, o.pageParam])).toEqual([['arcArc_win', { id: 'https://x.example/a', title: '' }]]);
-    expect(sent('slideClick')).toEqual([{ id: 1401 }]);
+    expect(tc.windows.opened.map((o) => [o.name, o.pageParam])).toEqual(opened);
+    expect(sent('slideClick')).toEqual(counted);
+  });
+
+  it('the advert strip\'s close icon hides it', async () => {
+    const { w } = await mounted('1');
     await w.find('.adverts .close').trigger('click');
     expect(w.find('.adverts').exists()).toBe(false);
   });

@@ -28,6 +28,12 @@ export const PRIZE_TITLE = '有奖竞答';
 /** The test type: "2" for the questionnaire, "1" for every other name. */
 export const testType = (name: unknown): '1' | '2' => (name === '问卷调查' ? '2' : '1');
 
+/** Wrong answers out of the total; null when the total is unknown or less than the right ones. */
+function wrongCount(allNum: unknown, correct: number): number | null {
+  const all = typeof allNum === 'number' || (typeof allNum === 'string' && allNum.trim() !== '') ? Number(allNum) : NaN;
+  return Number.isFinite(all) && all >= correct ? all - correct : null;
+}
+
 /** The literacy test's category list, its passed-result popup, the prize-quiz gate and the advert strip. */
 export function createExamFrame(ctx: PageContext) {
   const c = bindCommon(ctx);
@@ -41,7 +47,8 @@ export function createExamFrame(ctx: PageContext) {
     activity_name: '',
     pass_num: undefined as unknown,
     /** the passed result shown, with the category the user tapped */
-    passed: null as null | { category: QuestionCategory['id']; correct: number; wrong: number; grade: string },
+    /** `wrong` is null when the reply gives no total to count it from */
+    passed: null as null | { category: QuestionCategory['id']; correct: number; wrong: number | null; grade: string },
     rules: null as null | string,
     slides: [] as SlideRecord[],
     stripClosed: false,
@@ -85,7 +92,7 @@ export function createExamFrame(ctx: PageContext) {
         if (!isPlatformOk(reply)) return openRunner(category);
         const r = reply.data ?? ({} as TestResult);
         const correct = Number(r.correct_num) || 0;
-        state.passed = { category, correct, wrong: (Number(r.all_num) || 0) - correct, grade: String(r.grade ?? '') };
+        state.passed = { category, correct, wrong: wrongCount(r.all_num, correct), grade: String(r.grade ?? '') };
       },
       true,
     );
@@ -122,11 +129,8 @@ export function createExamFrame(ctx: PageContext) {
   }
   const dismissRules = () => (state.rules = null);
 
-  function openarc(slide: SlideRecord) {
-    // the strip's slides always name a post, so they open in the reader whatever `url` holds
-    c.openWin('arcArc_win', 'article_details/arcArc_win', { id: slide.url, title: '' });
-    void c.res_ajax('SlideClick', { body: { id: slide.id } });
-  }
+  /** The strip follows the slide tap rule: a web address opens as a web page, a post id in the reader. */
+  const openarc = (slide: SlideRecord) => void c.openSlide(slide);
 
   const closeAvds = () => (state.stripClosed = true);
 
