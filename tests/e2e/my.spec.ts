@@ -149,3 +149,85 @@ test('a complete profile shows its summary and the health-file entry opens the h
   await my.getByRole('button', { name: '健康档案' }).click();
   await expect(win(page, 'myfile_win')).toBeVisible();
 });
+
+test('two users on one phone: after a relogin the second user walks onboarding without the first user\'s registration id', async ({ page, open, app }) => {
+  // user A (101) registered on this phone and left its `uid`; A's session has ended
+  await app.control('faults/CheckUserInfo', { code: 10002, once: true });
+  await seedPrefs(page, { token: await serverToken(app.url), userid: 101, uid: 101, username: DEMO.mobile });
+  await open();
+  const form = frame(page, 'login_frm');
+  await expect(form.getByRole('button', { name: '登录' })).toBeVisible();
+  // user B signs in on the form
+  await form.getByPlaceholder('请输入手机号码').fill(NEW_USER.mobile);
+  await form.getByPlaceholder('请输入密码').fill(NEW_USER.password);
+  await form.getByRole('button', { name: '登录' }).click();
+  const my = await openMyTab(page);
+  expect((await prefsOf(page)).uid).toBeUndefined();
+
+  await my.getByRole('button', { name: '健康档案' }).click();
+  const select = frame(page, 'select_frm');
+  await select.getByRole('button', { name: '男' }).click();
+  await select.getByRole('button', { name: '下一步' }).click();
+  const essential = frame(page, 'essential_frm');
+  await expect(essential.getByPlaceholder('请输入姓名')).toBeVisible();
+  await essential.getByPlaceholder('请输入姓名').fill('  赵强 ');
+  await essential.getByPlaceholder('请输入年龄').fill('41');
+  await essential.getByRole('radio', { name: '无' }).click();
+  await essential.getByRole('button', { name: '下一步' }).click();
+  await expect(win(page, 'essential_win')).toHaveCount(0);
+  await expect(win(page, 'main')).toBeVisible();
+  await expect(my.getByText('赵强', { exact: true })).toBeVisible();
+  await expect(toast(page).filter({ hasText: '无权操作' })).toHaveCount(0);
+});
+
+for (const [fault, apply] of [
+  ['a refused Logout', (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { code: 0, msg: '退出失败' })],
+  ['a Logout that never answers', (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { hang: true })],
+] as const) {
+  test(`sign-out with ${fault}: the phone is signed out at once, without a word`, async ({ page, open, app }) => {
+    await seedPrefs(page, { token: await serverToken(app.url), userid: 101, username: DEMO.mobile });
+    await open();
+    const my = await openMyTab(page);
+    await expect(my.getByText('王秀英')).toBeVisible();
+    await apply(app);
+    await my.getByRole('button', { name: '退出登录' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
+    await expect(frame(page, 'login_frm').last().getByPlaceholder('请输入手机号码')).toHaveValue(DEMO.mobile);
+    const kept = await prefsOf(page);
+    expect(Object.keys(kept).sort()).toEqual(['registrationId', 'username']);
+    expect(kept.username).toBe(DEMO.mobile);
+    await expect(page.getByText('努力加载中...')).toHaveCount(0);
+    await expect(toast(page)).toHaveCount(0);
+  });
+}
+
+test('sign-out without a network: the phone is signed out all the same', async ({ page, open, app }) => {
+  await seedPrefs(page, { token: await serverToken(app.url), userid: 101, username: DEMO.mobile });
+  await open();
+  const my = await openMyTab(page);
+  await expect(my.getByText('王秀英')).toBeVisible();
+  // the platform cannot be reached: every request to it fails
+  await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await my.getByRole('button', { name: '退出登录' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(frame(page, 'login_frm').last().getByPlaceholder('请输入手机号码')).toHaveValue(DEMO.mobile);
+  expect(Object.keys(await prefsOf(page)).sort()).toEqual(['registrationId', 'username']);
+  await expect(toast(page).filter({ hasText: '网络开小差' })).toHaveCount(0);
+});
+
+test('a guest meets the guest prompt at every wallet and mall cell, and stays on the main window', async ({ page, open }) => {
+  await open('system=ios&statusBar=44');
+  await frame(page, 'login_frm').getByRole('button', { name: '游客登录' }).click();
+  const my = await openMyTab(page);
+  const windows = await page.locator('.lh-window').count();
+  for (const cell of ['余额提现', '店铺收藏', '商品收藏', '购物车', '我的订单', '待使用', '已核销']) {
+    await my.getByRole('button', { name: cell }).click();
+    await expect(dialog(page).getByText('游客无权限')).toBeVisible();
+    await expect(dialog(page).getByText('去注册登录')).toBeVisible();
+    if (cell === '余额提现') await page.screenshot({ path: '.tmp/shots/my-guest-prompt.png' });
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(dialog(page)).toBeHidden();
+    await expect(win(page, 'main')).toBeVisible();
+    await expect(page.locator('.lh-window')).toHaveCount(windows);
+  }
+});
