@@ -197,6 +197,29 @@ const rows: Refusal[] = [
       await expect(page.locator('.van-dialog').getByText('请复制医师微信并添加导诊医师')).toBeVisible();
     },
   },
+  {
+    screen: 'programme appointment form: a booking',
+    start: '_dev/programmes',
+    endpoint: 'MakeAppointment',
+    fault: { code: 0, msg: '该社区暂不接受预约' },
+    reach: async (page) => {
+      await page.getByRole('button', { name: '计划免疫' }).click();
+      await frame(page, 'gaugeFree_frm').getByRole('button', { name: '计免预约' }).click();
+      const form = frame(page, 'make_frm');
+      await form.getByPlaceholder('预约人名字').fill(' 王芳 ');
+      await form.getByPlaceholder('联系人手机号').fill('13800138000');
+      await form.getByPlaceholder('预约社区或卫生院').fill('岚禾街道社区卫生服务中心');
+    },
+    act: (page) => frame(page, 'make_frm').getByRole('button', { name: '提交' }).click(),
+    toast: '该社区暂不接受预约',
+    after: async (page) => {
+      // the form stays, filled, for another try
+      const form = frame(page, 'make_frm');
+      await expect(form.getByPlaceholder('预约人名字')).toHaveValue('王芳');
+      await expect(form.getByPlaceholder('预约社区或卫生院')).toHaveValue('岚禾街道社区卫生服务中心');
+      await expect(toast(page).filter({ hasText: '您的预约已成功提交' })).toHaveCount(0);
+    },
+  },
 ];
 
 for (const row of rows) {
