@@ -39,6 +39,18 @@ describe('article lists', () => {
     expect((await call(app, 'ArticleLists', { category: 'x' })).reply).toMatchObject({ code: 0, msg: '分类不存在' });
   });
 
+  it.each([
+    [0, 1, 'articles'],
+    [1, 1, 'doctors'],
+    [0, undefined, 'doctors'],
+  ])('the doctors asked with the display switch at %i and is_ios %j answer %s', async (showStatus, is_ios, what) => {
+    (app as unknown as { standIn: { state: { settings: { showStatus: number } } } }).standIn.state.settings.showStatus = showStatus;
+    const rows = (await call(app, 'ArticleLists', { category: 26, page: 1, ...(is_ios === undefined ? {} : { is_ios }) })).reply.data.data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r: any) => r.category_id === 26)).toBe(what === 'doctors');
+    expect(rows.some((r: any) => r.category_id === 26)).toBe(what === 'doctors');
+  });
+
   it('mixes an advert after every fourth row and hands out cursors that the next page continues', async () => {
     const p1 = await call(app, 'ArticleListsAd', { category: 65, page: 1, next: '', hasDisplay: [] });
     const rows1 = p1.reply.data.data;

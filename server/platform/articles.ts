@@ -175,7 +175,9 @@ export function registerArticles(r: Registrar): void {
     const store = articleStore(state);
     const category = body.category === undefined || body.category === '' ? null : idOf(body, 'category');
     if (body.category !== undefined && body.category !== '' && category === null) return fail('分类不存在');
-    const page = platformPage(listed(store, category, text(body, 'keyword')), body.page, ARTICLE_PAGE_SIZE);
+    // with the display switch off, an iOS client asking for the doctors gets articles instead (article mode)
+    const articleMode = category === DOCTOR_CATEGORY && Number(body.is_ios) === 1 && state.settings.showStatus === 0;
+    const page = platformPage(listed(store, articleMode ? null : category, text(body, 'keyword')), body.page, ARTICLE_PAGE_SIZE);
     return ok({ ...page, data: page.data.map((p) => record(store, p, origin)) }, '获取成功');
   });
 

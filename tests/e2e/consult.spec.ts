@@ -27,6 +27,12 @@ test.describe('consultation', () => {
     const results = frame(page, 'queArcList_frm');
     await expect(results.getByText('陈静')).toBeVisible();
     await expect(results.getByText('李文华')).toHaveCount(0);
+    // a speciality no doctor lists finds nobody, and says so
+    await search.getByPlaceholder('搜索').fill('儿科');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
+    await expect(frame(page, 'queArcList_frm').getByText('暂无相关医师')).toBeVisible();
+    await search.getByPlaceholder('搜索').fill('陈');
+    await search.getByRole('button', { name: '搜索', exact: true }).click();
     await results.getByText('陈静').click();
 
     const detail = frame(page, 'experts_frm');
@@ -86,4 +92,22 @@ test.describe('consultation', () => {
     await expect(win(page, 'experts_win')).toBeVisible();
     await expect(win(page, 'docmake_win')).toHaveCount(0);
   });
+});
+
+test('article mode on iOS: with the display switch off the tab lists articles, and a card opens the reader', async ({ app, page, open }) => {
+  await app.control('settings', { advert: false, showStatus: 0 });
+  await seedPrefs(page, { token: await serverToken(app.url) });
+  await open('system=ios&statusBar=44');
+  await win(page, 'main').getByRole('tab', { name: '咨询' }).click();
+  await frame(page, 'mask').getByRole('button', { name: '关闭' }).click();
+  const tab = frame(page, 'questions');
+  const card = tab.getByTestId('article-card').first();
+  await expect(card).toBeVisible();
+  await expect(tab.getByText('去咨询')).toHaveCount(0);
+  const title = (await card.locator('.art-title').first().textContent())!.trim();
+  await page.screenshot({ path: '.tmp/shots/consult-article-mode.png' });
+  await card.click();
+  await expect(win(page, 'arcArc_win').getByRole('heading', { level: 1, name: title })).toBeVisible();
+  await expect(frame(page, 'arcArc_frm').getByRole('heading', { name: title })).toBeVisible();
+  await expect(win(page, 'experts_win')).toHaveCount(0);
 });

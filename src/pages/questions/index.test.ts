@@ -46,17 +46,20 @@ describe('consultation tab', () => {
     expect(tc.windows.opened.map((w) => [w.name, w.page])).toEqual([['queArcList_win', 'article_details/queArcList_win']]);
   });
 
-  it('article mode: the search leads to the article search and a card still opens the doctor detail', async () => {
+  it('article mode: the search leads to the article search and a card opens the reader with its id and title', async () => {
     const { tc, vm } = setUp();
-    tc.http.reply(LIST, page([{ id: 77, category_id: 5, post_title: '文章', more: {} }]));
+    tc.http.reply(LIST, page([{ id: 77, category_id: 5, post_title: '春季流感预防', more: {} }, doctor(2)]));
     vm.ready();
     await tc.clock.advance(0);
     expect([vm.doctorMode.value, vm.articleMode.value]).toEqual([false, true]);
     vm.sousuo();
-    vm.openarc(77);
-    expect(tc.windows.opened.map((w) => [w.name, w.pageParam])).toEqual([
-      ['typeSearchArcList_win', {}],
-      ['experts_win', { id: 77 }],
+    vm.openarc(vm.list.rows[0]);
+    // a doctor row among articles still opens the doctor
+    vm.openarc(vm.list.rows[1]);
+    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
+      ['typeSearchArcList_win', 'article_details/typeSearchArcList_win', {}],
+      ['arcArc_win', 'article_details/arcArc_win', { id: 77, title: '春季流感预防' }],
+      ['experts_win', 'questions/experts/experts_win', { id: 2 }],
     ]);
   });
 
@@ -119,7 +122,7 @@ describe('consultation tab', () => {
     tc.http.reply(LIST, page([doctor(1)]));
     vm.ready();
     await tc.clock.advance(0);
-    vm.openarc(1);
+    vm.openarc(vm.list.rows[0]);
     vm.openads({ id: 1802, url: '2601' });
     vm.sousuo();
     await tc.clock.advance(0);

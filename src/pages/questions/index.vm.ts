@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endOnEmptyPage, isPlatformOk, type SlideRecord } from '@/common';
-import { articleRow, createLabelPlacement, listRows } from '@/common/article';
+import { articleRow, createLabelPlacement, listRows, openArticle } from '@/common/article';
 import { DOCTOR_CATEGORY, isDoctorRow, type DoctorRecord } from '@/common/doctor';
 
 export const CAROUSEL_DELAY_MS = 200;
@@ -71,9 +71,11 @@ export function createConsultTab(ctx: PageContext) {
     c.openSlide(slide);
   }
 
-  function openarc(id: number | string) {
+  /** A card tap: a doctor opens the doctor detail, an article (article mode) the reader. */
+  function openarc(row: DoctorRecord) {
     if (!c.isyouke()) return;
-    c.openWin('experts_win', 'questions/experts/experts_win', { id });
+    if (isDoctorRow(row)) c.openWin('experts_win', 'questions/experts/experts_win', { id: row.id });
+    else openArticle(ctx, row);
   }
 
   function sousuo() {
