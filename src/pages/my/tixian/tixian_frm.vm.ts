@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { toCents } from '@/common/wallet/money';
 import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
 import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
@@ -20,17 +21,22 @@ export function createWinningsWithdrawal(ctx: PageContext) {
   /** "0.00" while there is nothing, else the amount as received */
   const shownMoney = computed(() => (toCents(state.money) === 0 ? '0.00' : String(state.money)));
 
-  function getMoney() {
-    return c.res_ajax('GetMoney', '', (reply) => {
-      if (isPlatformOk(reply)) state.money = reply.data;
-    });
-  }
+  // the amount is the winnings as loaded; a failed load is no zero to withdraw
+  const winnings = createDetailLoad<unknown>(ctx, {
+    load: (reply) => c.res_ajax('GetMoney', '', reply),
+    // a success without an amount holds nothing to withdraw; a record in its place cannot be read
+    read: (data) => (data === null || data === undefined ? '' : typeof data === 'object' ? undefined : data),
+    onReady(money) {
+      state.money = money;
+    },
+  });
+  const getMoney = () => winnings.load();
 
 
   const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.2)');
 
   async function tixian() {
-    if (state.sending) return;
+    if (state.sending || !winnings.ready) return;
     const problem = winningsProblem(state.cards, state.money);
     if (problem) {
       c.$toast(problem);
@@ -44,5 +50,5 @@ export function createWinningsWithdrawal(ctx: PageContext) {
     state.sending = false;
   }
 
-  return { state, chatcards, shownMoney, getMoney, selectbank, tixian };
+  return { state, winnings, chatcards, shownMoney, getMoney, selectbank, tixian };
 }

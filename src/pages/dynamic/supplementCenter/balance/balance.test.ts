@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
 import { withdrawalProblem, createBalanceWithdrawal } from './tixian_frm.vm';
 import { cardProblem, createAddCard } from './addcard_frm.vm';
-import { winningsProblem } from '../../../my/tixian/tixian_frm.vm';
+import { createCardList } from './cards.vm';
+import { createWinningsWithdrawal, winningsProblem } from '../../../my/tixian/tixian_frm.vm';
 
 const CARD = { id: 7, bankname: '建设银行', bankcards: '**** **** **** 4567' };
 const NONE = { id: '', bankname: '', bankcards: '请选择银行卡' };
@@ -41,6 +42,42 @@ describe('balance withdrawal checks', () => {
     await vm.tixian();
     expect(tc.http.requests.at(-1)!.body).toEqual({ userid: 101, bankid: 7, money: '300' });
     expect(tc.frames.opened.at(-1)).toMatchObject({ name: 'tishi_frm', page: 'dynamic/supplementCenter/balance/tishi_frm' });
+  });
+});
+
+describe('withdrawal forms wait for the loaded figure', () => {
+  it.each([
+    ['balance', 'userinfo', { code: 1, msg: '商城用户不存在', data: '' }, 'dynamic/supplementCenter/balance/tixian_frm'],
+    ['winnings', 'getMoney', { code: 0, msg: '红包服务繁忙', data: '' }, 'my/tixian/tixian_frm'],
+  ] as const)('a refused %s load says why and sends no withdrawal until a retry has loaded it', async (kind, path, refusal, page) => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    const ctx = tc.page({ page, winName: 'tixian_win', frameName: 'tixian_frm' });
+    const vm = kind === 'balance' ? createBalanceWithdrawal(ctx) : createWinningsWithdrawal(ctx);
+    const load = 'balance' in vm ? vm.balance : vm.winnings;
+    tc.http.reply(path, { data: refusal });
+    await ('getUserinfo' in vm ? vm.getUserinfo() : vm.getMoney());
+    ctx.send('selectcard', CARD);
+    await tc.flush();
+    if ('price' in vm.state) vm.state.price = '300';
+    await vm.tixian();
+    expect([load.state, load.msg, tc.http.requests.length]).toEqual(['failed', refusal.msg, 1]);
+    expect(tc.toasts.map((t) => t.text)).toEqual([refusal.msg]);
+    tc.http.reply(path, { data: { code: kind === 'balance' ? 0 : 1, msg: '', data: kind === 'balance' ? { summoeny: '1500.00' } : '8.80' } });
+    await load.retry();
+    expect(load.state).toBe('ready');
+  });
+});
+
+describe('card list', () => {
+  it('a refused load is no empty list: it says why; the retry shows the cards masked', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    const vm = createCardList(tc.page({ page: 'dynamic/supplementCenter/balance/bankcard_frm' }));
+    tc.http.reply('getUserBank', { data: { code: 1, msg: '银行服务繁忙', data: '' } });
+    await vm.getUserBank();
+    expect([vm.list.state, vm.list.msg, vm.state.cards]).toEqual(['failed', '银行服务繁忙', []]);
+    tc.http.reply('getUserBank', { data: { code: 0, msg: '', data: [{ id: 7, bankname: '建设银行', bankcards: '6217000012344567' }] } });
+    await vm.list.retry();
+    expect([vm.list.state, vm.state.cards.map((c) => c.bankcards)]).toEqual(['ready', ['************4567']]);
   });
 });
 

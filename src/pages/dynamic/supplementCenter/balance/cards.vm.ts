@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { maskedCard, type BankCardRecord } from '@/common/wallet/types';
 
 export const ADD_BANK_EVENT = 'addbank';
@@ -10,12 +11,17 @@ export function createCardList(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ cards: [] as BankCardRecord[], deleting: false });
 
-  function getUserBank() {
-    return c.res_ajax<BankCardRecord[]>('GetUserBank', { body: { userid: ctx.prefs.get('userid') } }, (reply) => {
-      if (isMallOk(reply) && Array.isArray(reply.data)) state.cards = reply.data.map((card) => ({ ...card, bankcards: maskedCard(card.bankcards) }));
-      else if (!isMallOk(reply)) c.$toast(reply.msg);
-    });
-  }
+  // a failed load is no "no card": the list says why instead of offering to add one
+  const list = createDetailLoad<BankCardRecord[]>(ctx, {
+    load: (reply) => c.res_ajax('GetUserBank', { body: { userid: ctx.prefs.get('userid') } }, reply),
+    ok: isMallOk,
+    read: (data) => (Array.isArray(data) ? (data as BankCardRecord[]) : data === '' || data === null ? [] : undefined),
+    onReady(cards) {
+      state.cards = cards.map((card) => ({ ...card, bankcards: maskedCard(card.bankcards) }));
+    },
+  });
+  // a reload after a change keeps the shown cards
+  const getUserBank = () => list.refresh({ tell: true });
 
   /** deletes at once, without asking */
   async function delcard(_index: number, id: BankCardRecord['id']) {
@@ -36,5 +42,5 @@ export function createCardList(ctx: PageContext) {
 
   c.get_addEventListener({ name: ADD_BANK_EVENT }, () => void getUserBank());
 
-  return { state, getUserBank, delcard, addcard };
+  return { state, list, getUserBank, delcard, addcard };
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { toCents } from '@/common/wallet/money';
 import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
 import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
@@ -27,17 +28,22 @@ export function createBalanceWithdrawal(ctx: PageContext) {
   const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, price: '' as string | number, sending: false });
   const chatcards = followCardPicker(ctx, state);
 
-  function getUserinfo() {
-    return c.res_ajax<{ summoeny?: unknown }>('Userinfo', { body: { userid: state.userid } }, (reply) => {
-      if (reply.data && typeof reply.data === 'object' && reply.data.summoeny !== undefined) state.money = reply.data.summoeny;
-    });
-  }
+  // the amount is checked against the loaded balance; without one the form waits
+  const balance = createDetailLoad<{ summoeny?: unknown }>(ctx, {
+    load: (reply) => c.res_ajax('Userinfo', { body: { userid: state.userid } }, reply),
+    ok: isMallOk,
+    read: (data) => (data && typeof data === 'object' && (data as { summoeny?: unknown }).summoeny !== undefined ? (data as { summoeny?: unknown }) : undefined),
+    onReady(d) {
+      state.money = d.summoeny;
+    },
+  });
+  const getUserinfo = () => balance.load();
 
 
   const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.6)');
 
   async function tixian() {
-    if (state.sending) return;
+    if (state.sending || !balance.ready) return;
     const problem = withdrawalProblem(state.cards, state.price, state.money);
     if (problem) {
       c.$toast(problem);
@@ -50,5 +56,5 @@ export function createBalanceWithdrawal(ctx: PageContext) {
     state.sending = false;
   }
 
-  return { state, chatcards, getUserinfo, selectbank, tixian };
+  return { state, balance, chatcards, getUserinfo, selectbank, tixian };
 }
