@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define } from '@/common';
+import { bindCommon, is_define, trimFields } from '@/common';
 import { kindOf } from './editors';
 
 /** One new past-history entry, handed to the list window below by the kind's add event. */
@@ -10,6 +10,7 @@ export function createAddPast(ctx: PageContext) {
   const state = reactive({ name: '', date: '' });
 
   function add() {
+    trimFields(state, ['name']);
     if (!is_define(state.name)) return c.$toast('名称不能为空');
     if (!is_define(state.date)) return c.$toast('日期不能为空');
     if (kind) ctx.send(kind.addEvent, { name: state.name, date: state.date });

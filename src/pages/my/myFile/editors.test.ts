@@ -65,6 +65,7 @@ describe('the add-entry form', () => {
   it.each([
     [{ name: '', date: '' }, '名称不能为空'],
     [{ name: '高血压', date: '' }, '日期不能为空'],
+    [{ name: '   ', date: '2020-05-01' }, '名称不能为空'],
   ])('%j stops at %s and sends nothing', (fields, msg) => {
     const { tc, vm } = setUp();
     Object.assign(vm.state, fields);
