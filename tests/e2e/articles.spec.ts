@@ -164,3 +164,26 @@ test('the health-news tabs mix in adverts and the service standards open without
   await expect(reader.getByTestId('reader-footer')).toBeVisible();
   await expect(reader.getByTestId('comment-entry')).toHaveCount(0);
 });
+
+test('a like at page 3 keeps the pages read and the reading position, and takes the new count', async ({ page, open, app }) => {
+  await start(page, app, open);
+  await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
+  const reader = frame(page, 'arcArc_frm');
+  await expect(reader.getByTestId('content-page')).toHaveCount(1);
+  await scrollToEnd(page, 'arcArc_frm');
+  await expect(reader.getByTestId('content-page')).toHaveCount(2);
+  await scrollToEnd(page, 'arcArc_frm');
+  await expect(reader.getByTestId('content-page')).toHaveCount(3);
+  const scroller = () => reader.evaluate((el) => (el.closest('.lh-page') ?? el).scrollTop);
+  const before = await scroller();
+  expect(before).toBeGreaterThan(0);
+
+  // the footer's like, where the reader's thumb is at the end of the article
+  await reader.getByRole('button', { name: '点赞', exact: true }).click();
+  await expect(toast(page)).toHaveText('点赞成功');
+  await expect(reader.getByTestId('like')).toHaveText('327');
+  await expect(reader.getByRole('button', { name: '点赞', exact: true })).toHaveClass(/\bon\b/);
+  await expect(reader.getByTestId('content-page')).toHaveCount(3);
+  await expect(reader.getByText('温馨提示')).toBeVisible();
+  expect(Math.abs((await scroller()) - before)).toBeLessThan(2);
+});
