@@ -108,6 +108,12 @@ export function timestampToTime(stamp: unknown): string {
   return t ? `${ymd(t)} ${hm(t)}:${pad(t.getSeconds())}` : passThrough(stamp);
 }
 
+/** A time of a record that may not have happened yet (0 or nothing: not yet) as "—", else as timestampToTime. */
+export function timeOrDash(stamp: unknown): string {
+  if (stamp === undefined || stamp === null || stamp === '' || Number(stamp) === 0) return '—';
+  return timestampToTime(stamp) || '—';
+}
+
 /** "2026-01-31 08:05": an appointment time. */
 export function timestampToTime2(stamp: unknown): string {
   const t = stampDate(stamp);

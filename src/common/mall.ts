@@ -118,12 +118,18 @@ export const DISCLAIMER_EVENT = 'disclaimer';
 
 export type DisclaimerType = 'shangcheng' | 'goodspay';
 
-/** Opens the disclaimer mask over the whole of the caller's window. */
-export function openDisclaimer(ctx: PageContext, type: DisclaimerType, data?: unknown): void {
+/**
+ * Opens the disclaimer mask over the whole of the caller's window. `asker` names the
+ * purchase that asked; the mask hands it back with its answer.
+ */
+export function openDisclaimer(ctx: PageContext, type: DisclaimerType, data?: unknown, asker?: string): void {
+  const pageParam: Record<string, unknown> = { type };
+  if (data !== undefined) pageParam.data = data;
+  if (asker !== undefined) pageParam.asker = asker;
   ctx.openFrame({
     name: 'disclaimer_frm',
     page: 'dynamic/disclaimer_frm',
-    pageParam: data === undefined ? { type } : { type, data },
+    pageParam,
     rect: { x: 0, y: 0, w: 'auto', h: 'auto' },
     background: 'rgba(0,0,0,0.6)',
     bounces: false,
@@ -132,17 +138,36 @@ export function openDisclaimer(ctx: PageContext, type: DisclaimerType, data?: un
 
 export const purchaseAgreed = (ctx: PageContext): boolean => Number(ctx.prefs.get<unknown>(PURCHASE_FLAG)) === 1;
 
+/** A purchase page's hold on the gate. */
+export interface PurchaseGate {
+  /** opens the mask for this page's purchase, with its payload if it has one */
+  ask(data?: unknown): void;
+}
+
 /**
- * A purchase page's side of the gate: the flag is reset as the page loads, and every
- * `disclaimer` event that finds the flag at 1 hands its payload's `data` (if any) on.
+ * A purchase page's side of the gate: the flag is reset as the page loads, and an
+ * agreement goes on with the purchase only on the page whose mask was answered. Two
+ * purchase pages may be open at once (goods details over the cart); an agreement given
+ * for one must not place an order on the other as well.
  */
-export function joinPurchaseGate(ctx: PageContext, onAgreed: (data: unknown) => void): void {
+export function joinPurchaseGate(ctx: PageContext, onAgreed: (data: unknown) => void): PurchaseGate {
   ctx.prefs.set(PURCHASE_FLAG, 0);
+  const me = `${ctx.winName}/${ctx.frameName ?? ''}@${ctx.now()}`;
+  let asks = 0;
+  let pending: string | null = null;
   ctx.on(DISCLAIMER_EVENT, (ev) => {
+    const value = ev.value as { data?: unknown; asker?: unknown } | undefined;
+    if (!value || typeof value !== 'object' || pending === null || value.asker !== pending) return;
+    pending = null;
     if (!purchaseAgreed(ctx)) return;
-    const value = ev.value as { data?: unknown } | undefined;
-    onAgreed(value && typeof value === 'object' ? value.data : undefined);
+    onAgreed(value.data);
   });
+  return {
+    ask(data?: unknown) {
+      pending = `${me}#${++asks}`;
+      openDisclaimer(ctx, 'goodspay', data, pending);
+    },
+  };
 }
 
 // ---------------------------------------------------------------- the profile prompt
@@ -160,13 +185,22 @@ export function openProfilePrompt(ctx: PageContext): void {
 
 // ---------------------------------------------------------------- buying one piece
 
-/** Opens the payment window for a new order, the price shown being the server's figure. */
+/**
+ * What a new order costs as the server charges it: the `total` of the `PutOrder` reply.
+ * The page's own figure stands in only when a reply carries none.
+ */
+export function chargedTotal(order: unknown, pageFigure: unknown): unknown {
+  const total = order !== null && typeof order === 'object' ? (order as { total?: unknown }).total : undefined;
+  return is_define(total) ? total : pageFigure;
+}
+
+/** Opens the payment window for a new order of one piece at `money`. */
 export function openPayment(ctx: PageContext, order: unknown, money: unknown): void {
   const data = order !== null && typeof order === 'object' ? (order as Record<string, unknown>) : {};
   ctx.openWin({
     name: 'pay_win',
     page: 'dynamic/pay/pay_win',
-    pageParam: { data: { ...data, money, flag: 1 }, countMoney: money },
+    pageParam: { data: { ...data, money, flag: 1 }, countMoney: chargedTotal(order, money) },
     animated: false,
   });
 }

@@ -8,7 +8,8 @@ export interface BuildEnv {
   [key: string]: string | boolean | undefined;
 }
 
-function isLoopback(host: string): boolean {
+/** A host name of this machine, where plain HTTP stays on the device. */
+export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
 

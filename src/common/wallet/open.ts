@@ -41,6 +41,14 @@ export function followCardPicker(ctx: PageContext, state: { cards: BankCardRecor
   return computed(() => cardTail(state.cards));
 }
 
+/** Sent when a withdrawal went out or may have gone out: the figures of the balance reload. */
+export const BALANCE_CHANGED_EVENT = 'balanceChanged';
+/** Sent when the balance detail has shown its first page. */
+export const BALANCE_DETAIL_SEEN_EVENT = 'balanceDetailSeen';
+
+/** The balance detail, the list of every change of the balance. */
+export const openBalanceDetail = (ctx: PageContext) => openWin(ctx, 'detail_win', 'dynamic/supplementCenter/balance/detail_win');
+
 /** The withdrawal success mask over the whole window. */
 export const openWithdrawDone = (ctx: PageContext) =>
   openOverlay(ctx, 'tishi_frm', 'dynamic/supplementCenter/balance/tishi_frm', {}, '#f2f3f5');

@@ -47,7 +47,9 @@ export function createDisclaimer(ctx: PageContext) {
     if (ended || !article.ready) return;
     ctx.prefs.set(HOME_DISCLAIMER_FLAG, 0);
     if (type === 'goodspay') ctx.prefs.set(PURCHASE_FLAG, 1);
-    ctx.send(DISCLAIMER_EVENT, { data: ctx.pageParam.data });
+    // the asker, when one opened the mask, lets only that purchase go on
+    const asker = ctx.pageParam.asker;
+    ctx.send(DISCLAIMER_EVENT, asker === undefined ? { data: ctx.pageParam.data } : { data: ctx.pageParam.data, asker });
     close();
   }
 

@@ -4,7 +4,7 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { count, figure, optCode, optRows, optText, record, type Schema } from '@/common/reply';
-import { joinPurchaseGate, openDisclaimer, openPayment, purchaseAgreed, tagText } from '@/common/mall';
+import { joinPurchaseGate, openPayment, purchaseAgreed, tagText, type PurchaseGate } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
 
@@ -48,6 +48,7 @@ export function createGoodsDetails(ctx: PageContext) {
   });
 
   const isyoukes = () => c.isyouke();
+  let gate: PurchaseGate | null = null;
 
   function statusBar() {
     state.headerTop = tabHeaderInset(ctx.device);
@@ -70,7 +71,7 @@ export function createGoodsDetails(ctx: PageContext) {
     statusBar();
     state.footerBottom = ctx.device.safeArea.bottom;
     state.collect.userid = ctx.prefs.get<unknown>('userid');
-    joinPurchaseGate(ctx, () => gopay());
+    gate = joinPurchaseGate(ctx, () => gopay());
     void getGoodsDetails();
   }
 
@@ -104,9 +105,7 @@ export function createGoodsDetails(ctx: PageContext) {
     await c.res_ajax(
       'AddUserCar',
       { body: { userid: ctx.prefs.get<unknown>('userid'), goodsid: state.goods.id, storeid: state.goods.storeid, number: 1 } },
-      (r) => {
-        if (isMallOk(r)) c.$toast('您已加入购物车');
-      },
+      (r) => c.$toast(isMallOk(r) ? '您已加入购物车' : r.msg),
     );
     state.busy.cart = false;
   }
@@ -130,7 +129,7 @@ export function createGoodsDetails(ctx: PageContext) {
   function opendisclaimer() {
     if (!detail.ready) return;
     if (purchaseAgreed(ctx)) void gopay();
-    else openDisclaimer(ctx, 'goodspay');
+    else gate?.ask();
   }
 
   function openImgs(list: readonly string[], index: number) {

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { MY_ORDER_EVENT, openCashier } from '@/common/wallet/cashier';
 
-export const MY_ORDER_EVENT = 'myOrder';
+export { MY_ORDER_EVENT };
 export const CLOSE_AFTER_MS = 500;
 
 /** The pay window: the amount, the one payment method and "付款", which asks for the cashier address. */
@@ -23,12 +24,11 @@ export function createPayWindow(ctx: PageContext) {
 
   async function pay() {
     if (state.paying) return;
-    ctx.prefs.set('orderid', (data.orderid ?? '') as string);
     data.userid = ctx.prefs.get('userid');
     data.paytype = 3;
     state.paying = true;
     await c.res_ajax<string>('PayOrder', { body: data }, (reply) => {
-      if (isMallOk(reply)) c.openWin('ypay_win', 'dynamic/pay/ypay_win', { urls: reply.data });
+      if (isMallOk(reply)) openCashier(ctx, reply.data, 'mall', data.orderid);
       else c.$toast(reply.msg);
     });
     state.paying = false;

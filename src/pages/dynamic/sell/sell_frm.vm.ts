@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
-import { joinPurchaseGate, openDisclaimer, openPayment, type GoodsListRow } from '@/common/mall';
+import { joinPurchaseGate, openPayment, type GoodsListRow, type PurchaseGate } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
 
@@ -47,6 +47,7 @@ export function createStorePage(ctx: PageContext) {
   const userid = () => ctx.prefs.get<unknown>('userid');
 
   const isyoukes = () => c.isyouke();
+  let gate: PurchaseGate | null = null;
 
   // the page is the store's: cart, buy and the map wait for it
   const store = createDetailLoad<StoreRecord>(ctx, {
@@ -79,8 +80,7 @@ export function createStorePage(ctx: PageContext) {
       state.collect = record;
       state.iscollect = Number(record.iscollect) === 1 ? 1 : 0;
     });
-    // a gate answered for another page carries no goods row and starts nothing here
-    joinPurchaseGate(ctx, (row) => {
+    gate = joinPurchaseGate(ctx, (row) => {
       if (row && typeof row === 'object') void gopay(row as GoodsListRow);
     });
     void getShopDetails();
@@ -110,7 +110,7 @@ export function createStorePage(ctx: PageContext) {
     c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(row.goodsname ?? '') });
     state.busy.cart = true;
     await c.res_ajax('AddUserCar', { body: { userid: userid(), goodsid: row.id, storeid: state.store.id, number: 1 } }, (r) => {
-      if (isMallOk(r)) c.$toast('您已加入购物车');
+      c.$toast(isMallOk(r) ? '您已加入购物车' : r.msg);
     });
     state.busy.cart = false;
   }
@@ -118,7 +118,7 @@ export function createStorePage(ctx: PageContext) {
   /** Every buy here passes the gate, whatever the flag holds. */
   function opendisclaimer(row: GoodsListRow) {
     if (!store.ready) return;
-    openDisclaimer(ctx, 'goodspay', row);
+    gate?.ask(row);
   }
 
   async function gopay(row: GoodsListRow) {

@@ -3,6 +3,7 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk, isPlatformOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import type { SubsidyNotice } from '@/common/mall';
+import { BALANCE_CHANGED_EVENT } from '@/common/wallet/open';
 
 export const TICKER_START_MS = 500;
 
@@ -39,6 +40,9 @@ export function createSubsidyCentre(ctx: PageContext) {
     },
   });
   const getUserInfo = () => summary.load();
+
+  // the balance counter follows a withdrawal made from the windows above
+  ctx.on(BALANCE_CHANGED_EVENT, () => void getUserInfo());
 
   function getNotice() {
     return c.res_ajax<boolean>('GetIsDisplay', '', (reply) => {

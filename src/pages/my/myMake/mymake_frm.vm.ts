@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk, timestampToTime2 } from '@/common';
+import { MY_ORDER_EVENT, PAID_TEXT, UNCONFIRMED_TEXT, openCashier } from '@/common/wallet/cashier';
 
 /** One doctor appointment of the user. */
 export interface AppointmentRecord {
@@ -23,19 +24,25 @@ const unpaid = (row: AppointmentRecord) => String(row.pay_status).trim() !== '' 
 export function createMyAppointments(ctx: PageContext) {
   const c = bindCommon(ctx);
   const state = reactive({ rows: [] as AppointmentRecord[], tab: 0, paying: false });
+  /** the appointment handed to the cashier, judged when the list comes back from it */
+  let atCashier: AppointmentRecord['id'] | null = null;
 
   const shown = computed(() =>
     state.rows.filter((r) => (state.tab === 1 ? paid(r) : state.tab === 2 ? unpaid(r) : paid(r) || unpaid(r))),
   );
   const empty = computed(() => state.rows.length === 0);
 
-  function getList() {
+  function getList(judge: AppointmentRecord['id'] | null = null) {
     return c.res_ajax<AppointmentRecord[]>(
       'GetSubscribe',
       '',
       (reply) => {
-        if (isPlatformOk(reply)) state.rows = Array.isArray(reply.data) ? reply.data : [];
-        else c.$toast(reply.msg);
+        if (!isPlatformOk(reply)) return c.$toast(reply.msg);
+        state.rows = Array.isArray(reply.data) ? reply.data : [];
+        if (judge === null) return;
+        // the appointment's own state after the cashier says whether it was paid
+        const row = state.rows.find((r) => String(r.id) === String(judge));
+        c.$toast(row && paid(row) ? PAID_TEXT : UNCONFIRMED_TEXT);
       },
       true,
     );
@@ -55,8 +62,9 @@ export function createMyAppointments(ctx: PageContext) {
         'PaySubscribe',
         { body: { id: row.id } },
         (reply) => {
-          if (isPlatformOk(reply)) c.openWin('ypay_win', 'dynamic/pay/ypay_win', { urls: reply.data });
-          else c.$toast(reply.msg);
+          if (!isPlatformOk(reply)) return c.$toast(reply.msg);
+          atCashier = row.id;
+          openCashier(ctx, reply.data, 'appointment', row.id);
         },
         true,
       );
@@ -94,9 +102,11 @@ export function createMyAppointments(ctx: PageContext) {
   }
 
   function ready() {
-    c.get_addEventListener({ name: 'myOrder' }, () => {
+    c.get_addEventListener({ name: MY_ORDER_EVENT }, () => {
+      const judge = atCashier;
+      atCashier = null;
       c.load();
-      void getList();
+      void getList(judge);
     });
     c.get_addEventListener({ name: 'myMake' }, () => void getList());
     void getList();

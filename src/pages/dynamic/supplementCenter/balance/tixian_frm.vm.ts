@@ -3,11 +3,20 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { toCents } from '@/common/wallet/money';
-import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
+import {
+  BALANCE_CHANGED_EVENT,
+  BALANCE_DETAIL_SEEN_EVENT,
+  followCardPicker,
+  openBalanceDetail,
+  openCardPicker,
+  openWithdrawDone,
+} from '@/common/wallet/open';
 import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
 
 const MIN_CENTS = 20000;
 const STEP_CENTS = 10000;
+
+export const UNKNOWN_OUTCOME = '上次提现结果未知，请先查看余额明细';
 
 /** The first failing check of a balance withdrawal, or null when it may go out. */
 export function withdrawalProblem(card: BankCardRecord, price: unknown, balance: unknown): string | null {
@@ -25,7 +34,7 @@ export function withdrawalProblem(card: BankCardRecord, price: unknown, balance:
 /** The balance withdrawal: pick a card, enter the amount, check it, send it, show the success mask. */
 export function createBalanceWithdrawal(ctx: PageContext) {
   const c = bindCommon(ctx);
-  const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, price: '' as string | number, sending: false });
+  const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, price: '' as string | number, sending: false, unknown: false });
   const chatcards = followCardPicker(ctx, state);
 
   // the amount is checked against the loaded balance; without one the form waits
@@ -43,18 +52,29 @@ export function createBalanceWithdrawal(ctx: PageContext) {
   const selectbank = () => openCardPicker(ctx, 'rgba(0,0,0,0.6)');
 
   async function tixian() {
-    if (state.sending || !balance.ready) return;
+    if (state.sending || state.unknown || !balance.ready) return;
     const problem = withdrawalProblem(state.cards, state.price, state.money);
     if (problem) {
       c.$toast(problem);
       return;
     }
     state.sending = true;
-    await c.res_ajax('UserTixian', { body: { userid: state.userid, bankid: state.cards.id, money: state.price } }, (reply) => {
-      if (isMallOk(reply)) openWithdrawDone(ctx);
+    const outcome = await c.res_ajax('UserTixian', { body: { userid: state.userid, bankid: state.cards.id, money: state.price } }, (reply) => {
+      if (!isMallOk(reply)) return c.$toast(reply.msg);
+      ctx.send(BALANCE_CHANGED_EVENT);
+      openWithdrawDone(ctx);
     });
+    if (outcome === 'no-reply') {
+      // the server may have carried it out: a second tap could withdraw twice, so the form
+      // waits until the resident has seen the balance detail (or opens the form afresh)
+      state.unknown = true;
+      ctx.send(BALANCE_CHANGED_EVENT);
+      void getUserinfo();
+    }
     state.sending = false;
   }
 
-  return { state, balance, chatcards, getUserinfo, selectbank, tixian };
+  ctx.on(BALANCE_DETAIL_SEEN_EVENT, () => (state.unknown = false));
+
+  return { state, balance, chatcards, getUserinfo, selectbank, tixian, openDetail: () => openBalanceDetail(ctx) };
 }

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
-import { joinPurchaseGate, openDisclaimer } from '@/common/mall';
+import { chargedTotal, joinPurchaseGate } from '@/common/mall';
 import { centsText, toCents } from '@/common/wallet/money';
 import { openPay } from '@/common/wallet/open';
 
@@ -68,17 +68,16 @@ export function createCart(ctx: PageContext) {
     total();
   }
 
+  /** a quantity is a whole number of pieces from 1 to the cap; a typed fraction is cut down */
   function clamp(line: CartLine) {
-    const n = Number(line.number);
+    const n = Math.floor(Number(line.number));
     if (line.number === '' || !Number.isFinite(n) || n <= 1) line.number = 1;
-    else if (n > line.realStock) line.number = line.realStock;
+    else line.number = Math.min(n, line.realStock);
   }
 
   function step(line: CartLine, by: 1 | -1) {
     line.number = Number(line.number) + by;
-    const n = Number(line.number);
-    if (!Number.isFinite(n) || n <= 1) line.number = 1;
-    else if (n >= line.realStock) line.number = line.realStock;
+    clamp(line);
     total();
   }
 
@@ -120,6 +119,9 @@ export function createCart(ctx: PageContext) {
 
   /** the ticked lines as order lines, stores in reply order and lines in list order */
   function ordedata() {
+    // a field still being typed in has not been settled yet; what is sent is what is shown
+    for (const s of state.stores) for (const l of s.list) if (l.checked) clamp(l);
+    total();
     const out: { storeid: CartStore['storeid']; goodsid: CartLine['goodsid']; number: CartLine['number'] }[] = [];
     for (const s of state.stores) for (const l of s.list) if (l.checked) out.push({ storeid: s.storeid, goodsid: l.goodsid, number: l.number });
     return out;
@@ -131,7 +133,7 @@ export function createCart(ctx: PageContext) {
       c.$toast(NOTHING_PICKED);
       return;
     }
-    openDisclaimer(ctx, 'goodspay');
+    gate.ask();
   }
 
   async function purchase() {
@@ -145,13 +147,13 @@ export function createCart(ctx: PageContext) {
     if (state.ordering) return;
     state.ordering = true;
     await c.res_ajax<Record<string, unknown>>('PutOrder', { body: { userid: ctx.prefs.get('userid'), ordedata: lines } }, (reply) => {
-      if (isMallOk(reply)) openPay(ctx, reply.data, countMoney);
+      if (isMallOk(reply)) openPay(ctx, reply.data, chargedTotal(reply.data, countMoney));
       else c.$toast(reply.msg);
     });
     state.ordering = false;
   }
 
-  joinPurchaseGate(ctx, () => void purchase());
+  const gate = joinPurchaseGate(ctx, () => void purchase());
 
   const openStore = (store: CartStore) => c.openWin('sell_win', 'dynamic/sell/sell_win', { id: store.storeid });
   const openGoods = (line: CartLine) => c.openWin('goodsDetails_win', 'dynamic/goods/goodsDetails_win', { id: line.goodsid });

@@ -42,7 +42,9 @@ export function createOrderDetail(ctx: PageContext) {
       { body: { orderid: ctx.pageParam.orderid } },
       (reply) => {
         if (!isMallOk(reply) || !reply.data || typeof reply.data !== 'object') {
+          // the order is gone or not the user's: say why and show no empty detail
           c.$toast(reply.msg);
+          c.close_w();
           return;
         }
         const record = { ...reply.data };

@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
-import { joinPurchaseGate, openDisclaimer, purchaseAgreed } from '@/common/mall';
+import { joinPurchaseGate, purchaseAgreed } from '@/common/mall';
+import { MY_ORDER_EVENT } from '@/common/wallet/cashier';
 import { createPagedMallList } from '@/common/wallet/lists';
 import { openEvaluate, openOrderDetail, openPay, openVoucher } from '@/common/wallet/open';
 import { orderRow, subsidyRow, type OrderLine, type OrderRecord, type SubsidyRecord } from '@/common/wallet/types';
@@ -63,12 +64,15 @@ export function createOrders(ctx: PageContext) {
   /** "去支付": straight on after an agreement, else the disclaimer with the order as payload */
   function pay(row: OrderRecord) {
     if (purchaseAgreed(ctx)) payOrder(row);
-    else openDisclaimer(ctx, 'goodspay', row);
+    else gate.ask(row);
   }
 
-  joinPurchaseGate(ctx, (data) => {
+  const gate = joinPurchaseGate(ctx, (data) => {
     if (data && typeof data === 'object') payOrder(data as OrderRecord);
   });
+
+  // a payment just ended: a paid order leaves the unpaid tab, so the shown tab is asked again
+  c.get_addEventListener({ name: MY_ORDER_EVENT }, () => void current().refresh());
 
   const voucher = (line: OrderLine) => openVoucher(ctx, line.cards);
   const evaluate = (line: OrderLine) => openEvaluate(ctx, line.id);
