@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestContainer, type TestContainer } from '@/container/testing';
 import type { Json } from '@/container/types';
 import { createDisclaimer } from './disclaimer_frm.vm';
+import { agreeInLastMask } from './gate.testing';
 import { createGoodsDetails } from './goods/goodsDetails_frm.vm';
 import { createStorePage } from './sell/sell_frm.vm';
+import { createCart } from './supplementCenter/cat/cat_frm.vm';
 
 vi.mock('@/common/ui/photos', () => ({ openImgs: vi.fn() }));
 
@@ -174,6 +176,9 @@ describe('goods details', () => {
     expect(sent(tc, 'addUserCar')).toEqual([{ userid: 101, goodsid: 203, storeid: 12, number: 1 }]);
     expect(tc.stats.map((s) => [s.id, s.label, s.attributes])).toEqual([['加入购物车', 'add', { goodsname: '中医推拿60分钟' }]]);
     expect(tc.toasts.map((t) => t.text)).toEqual(['您已加入购物车']);
+    tc.http.reply('addUserCar', refused('购物车已满'));
+    await vm.addcat();
+    expect(tc.toasts.at(-1)!.text).toBe('购物车已满');
     vm.feedback();
     expect(tc.windows.opened[0]).toMatchObject({
       name: 'feedback_win',
@@ -184,20 +189,16 @@ describe('goods details', () => {
 
   it('buy now passes the gate once per visit, then orders one piece and opens the payment with the server’s price', async () => {
     const tc = container();
-    const { vm, ctx } = await goodsPage(tc);
+    const { vm } = await goodsPage(tc);
     vm.opendisclaimer();
-    expect(tc.frames.opened.map((f) => [f.name, f.pageParam, f.background])).toEqual([
-      ['disclaimer_frm', { type: 'goodspay' }, 'rgba(0,0,0,0.6)'],
-    ]);
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam?.type, f.background])).toEqual([['disclaimer_frm', 'goodspay', 'rgba(0,0,0,0.6)']]);
     expect(sent(tc, 'putOrder')).toEqual([]);
-    // the mask agreed
-    tc.prefs.set('isdisclaimer', 1);
-    tc.http.reply('putOrder', ok({ orderid: 9001 }));
-    ctx.send('disclaimer', { data: undefined });
-    await tc.flush();
+    // the server charges what it says it charges, whatever the page showed
+    tc.http.reply('putOrder', ok({ orderid: 9001, orderno: 'LH9001', total: '120.00' }));
+    await agreeInLastMask(tc);
     expect(sent(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 1 }] }]);
     expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
-      ['pay_win', 'dynamic/pay/pay_win', { data: { orderid: 9001, money: '128.00', flag: 1 }, countMoney: '128.00' }],
+      ['pay_win', 'dynamic/pay/pay_win', { data: { orderid: 9001, orderno: 'LH9001', total: '120.00', money: '128.00', flag: 1 }, countMoney: '120.00' }],
     ]);
     tc.http.reply('putOrder', refused('库存不足'));
     vm.opendisclaimer();
@@ -208,12 +209,10 @@ describe('goods details', () => {
 
   it('a guest meets the gate first and the guest confirm after agreeing; no order is made', async () => {
     const tc = container({ token: 'VISITORLOGIN', userid: '' });
-    const { vm, ctx } = await goodsPage(tc);
+    const { vm } = await goodsPage(tc);
     vm.opendisclaimer();
     expect(tc.frames.opened.map((f) => f.name)).toEqual(['disclaimer_frm']);
-    tc.prefs.set('isdisclaimer', 1);
-    ctx.send('disclaimer', { data: undefined });
-    await tc.flush();
+    await agreeInLastMask(tc);
     expect(tc.confirms).toHaveLength(1);
     expect(sent(tc, 'putOrder')).toEqual([]);
   });
@@ -294,19 +293,46 @@ describe('store page', () => {
     expect(vm.state.goods).toEqual([ROW]);
   });
 
-  it('always opens the gate with the row, buys the row the agreement hands back, and ignores an agreement without a row', async () => {
+  it('always opens the gate with the row, buys the row its own mask hands back, and ignores an agreement it did not ask for', async () => {
     const tc = container({ isdisclaimer: 1 });
     const { vm, ctx } = await storePage(tc);
     vm.opendisclaimer(ROW);
-    expect(tc.frames.opened.map((f) => [f.name, f.pageParam])).toEqual([['disclaimer_frm', { type: 'goodspay', data: ROW }]]);
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam?.type, f.pageParam.data])).toEqual([['disclaimer_frm', 'goodspay', ROW]]);
+    // an agreement sent by the onboarding or another page's mask starts nothing here
     tc.prefs.set('isdisclaimer', 1);
     ctx.send('disclaimer');
+    ctx.send('disclaimer', { data: ROW, asker: 'cat_win/cat_frm@0#1' });
     await tc.flush();
     expect(sent(tc, 'putOrder')).toEqual([]);
-    tc.http.reply('putOrder', ok({ orderid: 9002 }));
-    ctx.send('disclaimer', { data: ROW });
-    await tc.flush();
+    tc.http.reply('putOrder', ok({ orderid: 9002, total: '128.00' }));
+    await agreeInLastMask(tc);
     expect(sent(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 1 }] }]);
-    expect(tc.windows.opened[0].pageParam).toEqual({ data: { orderid: 9002, money: '128.00', flag: 1 }, countMoney: '128.00' });
+    expect(tc.windows.opened[0].pageParam).toEqual({ data: { orderid: 9002, total: '128.00', money: '128.00', flag: 1 }, countMoney: '128.00' });
+  });
+
+  it('says why the cart refused a goods', async () => {
+    const tc = container();
+    const { vm } = await storePage(tc);
+    tc.http.reply('addUserCar', refused('商品已下架'));
+    await vm.addcat(ROW);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['商品已下架']);
+    expect(vm.state.busy.cart).toBe(false);
+  });
+});
+
+describe('two purchase pages open', () => {
+  it('one agreement in the goods details over a ticked cart makes one order, the goods page’s', async () => {
+    const tc = container();
+    tc.http.reply('getUserCar', ok([{ storeid: 12, storename: '杏林', list: [{ goodsid: 203, goodsname: '推拿', goodslog: '', money: 128, number: 1 }] }]));
+    const cart = createCart(tc.page({ winName: 'cat_win', frameName: 'cat_frm' }));
+    await cart.load();
+    cart.checkAll(true);
+    const { vm } = await goodsPage(tc);
+    vm.opendisclaimer();
+    tc.http.reply('putOrder', ok({ orderid: 9003, total: '128.00' }));
+    await agreeInLastMask(tc);
+    expect(sent(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 1 }] }]);
+    expect(tc.windows.opened.map((w) => w.name)).toEqual(['pay_win']);
+    expect(tc.toasts).toEqual([]);
   });
 });

@@ -62,14 +62,34 @@ describe('my appointments', () => {
     expect(w2.find('.badge').text()).toBe('未支付');
   });
 
-  it('a tap on a paid row sends nothing; on an unpaid one it opens the cashier with the address', async () => {
+  it('a tap on a paid row sends nothing; on an unpaid one it opens the cashier with the address and the appointment', async () => {
     const { tc, vm } = await ready([row(1, 0), row(2, 1)]);
     tc.http.reply('paySubscribe', { data: { code: 1, msg: '', data: 'https://pay.test/c/1' } });
     await vm.pay(vm.state.rows[1]);
     expect(tc.http.requests.filter((r) => r.url.endsWith('paySubscribe'))).toEqual([]);
     await vm.pay(vm.state.rows[0]);
     expect(tc.http.requests.filter((r) => r.url.endsWith('paySubscribe')).map((r) => r.body)).toEqual([{ id: 1 }]);
-    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([['ypay_win', 'dynamic/pay/ypay_win', { urls: 'https://pay.test/c/1' }]]);
+    expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([
+      ['ypay_win', 'dynamic/pay/ypay_win', { urls: 'https://pay.test/c/1', kind: 'appointment', id: 1 }],
+    ]);
+  });
+
+  it.each([
+    [1, '支付成功'],
+    [0, '支付结果确认中，请稍后在订单中查看'],
+  ])('back from the cashier, the reloaded row with pay_status %j tells %j', async (status, text) => {
+    const { tc, vm } = await ready([row(1, 0), row(2, 1)]);
+    tc.http.reply('paySubscribe', { data: { code: 1, msg: '', data: 'https://pay.test/c/1' } });
+    await vm.pay(vm.state.rows[0]);
+    tc.http.reply(LIST, { data: { code: 1, msg: '', data: [row(1, status), row(2, 1)] } });
+    tc.page({ winName: 'ypay_win' }).send('myOrder');
+    await tc.clock.advance(0);
+    expect(tc.toasts.map((t) => t.text)).toEqual([text]);
+    // a later payment elsewhere says nothing here
+    tc.http.reply(LIST, { data: { code: 1, msg: '', data: [row(1, status), row(2, 1)] } });
+    tc.page({ winName: 'ypay_win' }).send('myOrder');
+    await tc.clock.advance(0);
+    expect(tc.toasts).toHaveLength(1);
   });
 
   it.each([

@@ -81,6 +81,61 @@ describe('card list', () => {
   });
 });
 
+describe('balance withdrawal outcomes', () => {
+  async function form() {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.page({ winName: 'root' }).openWin({ name: 'tixian_win', page: 'dynamic/supplementCenter/balance/tixian_win' });
+    const ctx = tc.page({ page: 'dynamic/supplementCenter/balance/tixian_frm', winName: 'tixian_win', frameName: 'tixian_frm' });
+    const vm = createBalanceWithdrawal(ctx);
+    tc.http.reply('userinfo', { data: { code: 0, msg: '', data: { summoeny: '1500.00' } } });
+    await vm.getUserinfo();
+    ctx.send('selectcard', CARD);
+    await tc.flush();
+    vm.state.price = '300';
+    return { tc, vm };
+  }
+  const withdrawals = (tc: ReturnType<typeof createTestContainer>) => tc.http.requests.filter((r) => r.url.endsWith('userTixian'));
+
+  it('a refusal says why and keeps card and amount for another try', async () => {
+    const { tc, vm } = await form();
+    tc.http.reply('userTixian', { data: { code: 1, msg: '余额不足', data: '' } });
+    await vm.tixian();
+    expect(tc.toasts.map((t) => t.text)).toEqual(['余额不足']);
+    expect(tc.frames.opened.map((f) => f.name)).not.toContain('tishi_frm');
+    expect([vm.state.cards.id, vm.state.price, vm.state.sending]).toEqual([7, '300', false]);
+    expect(tc.events.map((e) => e.name)).not.toContain('balanceChanged');
+  });
+
+  it('a success tells the balance figures to reload', async () => {
+    const { tc, vm } = await form();
+    tc.http.reply('userTixian', { data: { code: 0, msg: '', data: '' } });
+    await vm.tixian();
+    await tc.flush();
+    expect(tc.events.map((e) => e.name)).toContain('balanceChanged');
+  });
+
+  it('no reply: the balance reloads, the outcome is called unknown and 提现 waits for the balance detail', async () => {
+    const { tc, vm } = await form();
+    tc.http.reply('userTixian', { error: { kind: 'timeout' } });
+    tc.http.reply('userinfo', { data: { code: 0, msg: '', data: { summoeny: '1200.00' } } });
+    await vm.tixian();
+    await tc.flush();
+    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
+    expect(vm.state.unknown).toBe(true);
+    expect(vm.state.money).toBe('1200.00');
+    await vm.tixian();
+    expect(withdrawals(tc)).toHaveLength(1);
+    vm.openDetail();
+    expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'detail_win', page: 'dynamic/supplementCenter/balance/detail_win' });
+    tc.page({ winName: 'detail_win', frameName: 'detail_frm' }).send('balanceDetailSeen');
+    await tc.flush();
+    expect(vm.state.unknown).toBe(false);
+    tc.http.reply('userTixian', { data: { code: 1, msg: '余额不足', data: '' } });
+    await vm.tixian();
+    expect(withdrawals(tc)).toHaveLength(2);
+  });
+});
+
 describe('winnings withdrawal checks', () => {
   it.each([
     [NONE, '0.00', '亲！请选择银行卡'],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
+import { agreeInLastMask } from '../../gate.testing';
 import { createCart } from './cat_frm.vm';
 
 const CART = [
@@ -63,7 +64,8 @@ describe('cart selection and total', () => {
     [150, 100],
     [0, 1],
     ['', 1],
-    [2.5, 2.5],
+    [2.5, 2],
+    [99.9, 99],
   ])('a typed %j becomes %j on blur, and the total follows then only', async (typed, settled) => {
     const { vm, s2 } = await setUp();
     vm.checkStore(s2, true);
@@ -83,14 +85,28 @@ describe('cart purchase', () => {
     expect(tc.frames.opened.map((f) => f.name)).not.toContain('disclaimer_frm');
   });
 
-  it('an agreement with nothing ticked still records 提交订单/add, then toasts and orders nothing', async () => {
-    const { tc } = await setUp();
+  it('an agreement the cart did not ask for (another page’s mask, the onboarding) records, says and orders nothing', async () => {
+    const { tc, vm } = await setUp();
+    vm.checkAll(true);
     tc.prefs.set('isdisclaimer', 1);
-    tc.page({ winName: 'cat_win' }).send('disclaimer', { data: undefined });
+    tc.page({ winName: 'cat_win' }).send('disclaimer');
+    tc.page({ winName: 'goodsDetails_win' }).send('disclaimer', { data: undefined, asker: 'goodsDetails_win/goodsDetails_frm@0#1' });
     await tc.flush();
-    expect(tc.stats.filter((e) => e.kind === 'event').map((e) => `${e.id}/${e.label}`)).toEqual(['提交订单/add']);
-    expect(tc.toasts.map((t) => t.text)).toEqual(['亲！请选择您要购买的商品']);
+    expect(tc.stats.filter((e) => e.kind === 'event')).toEqual([]);
+    expect(tc.toasts).toEqual([]);
     expect(bodyOf(tc, 'putOrder')).toEqual([]);
+  });
+
+  it('a quantity still being typed is settled before it is ordered: what is sent is what is shown', async () => {
+    const { tc, vm, s2 } = await setUp();
+    vm.checkStore(s2, true);
+    s2.list[0].number = 2.5;
+    vm.buy();
+    tc.http.reply('putOrder', { data: { code: 0, msg: '', data: { orderid: 78, total: '256.00' } } });
+    await agreeInLastMask(tc);
+    expect(bodyOf(tc, 'putOrder')).toEqual([{ userid: 101, ordedata: [{ storeid: 12, goodsid: 203, number: 2 }] }]);
+    expect(s2.list[0].number).toBe(2);
+    expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'pay_win', pageParam: { countMoney: '256.00' } });
   });
 
   it('the disclaimer opens at every tap; agreeing orders the ticked lines in display order and opens the pay window', async () => {
@@ -103,8 +119,8 @@ describe('cart purchase', () => {
     vm.buy();
     expect(tc.frames.opened.at(-1)).toMatchObject({ name: 'disclaimer_frm', page: 'dynamic/disclaimer_frm', pageParam: { type: 'goodspay' } });
     tc.http.reply('putOrder', { data: { code: 0, msg: '', data: { orderid: 77, orderno: 'LH1' } } });
-    tc.page({ winName: 'cat_win' }).send('disclaimer', { data: undefined });
-    await tc.flush();
+    await agreeInLastMask(tc);
+    expect(tc.stats.filter((e) => e.kind === 'event').map((e) => `${e.id}/${e.label}`)).toEqual(['提交订单/add']);
     expect(bodyOf(tc, 'putOrder')).toEqual([
       {
         userid: 101,
@@ -114,7 +130,18 @@ describe('cart purchase', () => {
         ],
       },
     ]);
+    // a reply without a total leaves the cart's own figure shown
     expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'pay_win', pageParam: { data: { orderid: 77, orderno: 'LH1' }, countMoney: '433.00' } });
+  });
+
+  it('the pay window shows the total the server charges, not the cart’s figure', async () => {
+    const { tc, vm, s2 } = await setUp();
+    vm.checkStore(s2, true);
+    vm.buy();
+    tc.http.reply('putOrder', { data: { code: 0, msg: '', data: { orderid: 79, orderno: 'LH2', total: '230.40' } } });
+    await agreeInLastMask(tc);
+    expect(vm.totalMoney.value).toBe('256.00');
+    expect(tc.windows.opened.at(-1)).toMatchObject({ name: 'pay_win', pageParam: { countMoney: '230.40' } });
   });
 
   it('a delete after 果断删除 reloads: boxes clear and the total is 0.00', async () => {

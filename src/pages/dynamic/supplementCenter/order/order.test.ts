@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
 import { createEvaluation } from './evaluate_frm.vm';
 import { createOrderDetail } from './orderDetail_frm.vm';
+import { agreeInLastMask } from '../../gate.testing';
 import { createOrders } from './order_frm.vm';
+import { mountPage } from '@/container/testing/mount';
+import OrderDetailFrm from './orderDetail_frm.vue';
 
 const INFO = {
   orderno: 'LH1',
@@ -30,6 +33,26 @@ describe('order detail', () => {
     expect(tc.http.requests[0].body).toEqual({ orderid: 9 });
     expect(vm.state.record.is_status).toBe(label);
     expect(vm.lines.value.map((l) => l.id)).toEqual(ids);
+  });
+
+  it('a refused OrderInfo (a deleted order) toasts its msg and closes the detail instead of showing an empty one', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.page({ winName: 'root' }).openWin({ name: 'orderDetail_win', page: 'dynamic/supplementCenter/order/orderDetail_win' });
+    tc.http.reply('orderInfo', { data: { code: 1, msg: '订单不存在', data: '' } });
+    const vm = createOrderDetail(tc.page({ winName: 'orderDetail_win', frameName: 'orderDetail_frm', pageParam: { orderid: 9, is_statu: 3, goods_id: 12 } }));
+    await vm.load();
+    expect(tc.toasts.map((t) => t.text)).toEqual(['订单不存在']);
+    expect(tc.windows.stack()).toEqual(['root']);
+  });
+
+  it('an unpaid order shows its order time and "—" for the payment time that has not come', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.http.reply('orderInfo', { data: { code: 0, msg: '', data: { ...structuredClone(INFO), atime: 1767225600, overpaytime: 0 } } });
+    const w = mountPage(OrderDetailFrm, tc.page({ page: 'dynamic/supplementCenter/order/orderDetail_frm', pageParam: { orderid: 9, is_statu: 0 } }));
+    await tc.flush();
+    expect(w.text()).toContain('下单时间：2026-01-01 08:00:00');
+    expect(w.text()).toContain('支付时间：—');
+    expect(w.text()).not.toContain('1970');
   });
 
   it('without a stored token asks nothing and sends the relogin event', async () => {
@@ -109,13 +132,23 @@ describe('my orders', () => {
     const { tc, vm } = orders();
     vm.pay(row(5));
     expect(tc.frames.opened.at(-1)).toMatchObject({ name: 'disclaimer_frm', pageParam: { type: 'goodspay', data: row(5) } });
-    tc.prefs.set('isdisclaimer', 1);
-    tc.page({ winName: 'order_win' }).send('disclaimer', { data: row(5) });
+    await agreeInLastMask(tc);
     await tc.flush();
     expect(tc.windows.opened.at(-1)).toMatchObject({
       name: 'pay_win',
       pageParam: { countMoney: '9.90', data: { orderid: 5, orderno: 'LH5', money: '9.90' } },
     });
+  });
+
+  it('a payment that ends reloads the shown tab, so a paid order leaves 待付款', async () => {
+    const { tc, vm } = orders();
+    tc.http.reply('noPayOrderList', { data: { code: 0, msg: '', data: [row(1), row(2)] } });
+    await vm.load();
+    tc.http.reply('noPayOrderList', { data: { code: 0, msg: '', data: [row(2)] } });
+    tc.page({ winName: 'ypay_win' }).send('myOrder');
+    await tc.flush();
+    await tc.flush();
+    expect(vm.lists[0].rows.map((r) => r.id)).toEqual([2]);
   });
 
   it('a subsidy row opens the detail with is_statu the number 3 and its line id', async () => {
