@@ -76,6 +76,7 @@ describe('fault injection', () => {
     ['Login', { delayMs: -1 }, 400],
     ['Login', { httpStatus: 200 }, 400],
     ['Login', { code: 0, hang: true }, 400],
+    ['Login', { dropReply: true, hang: true }, 400],
     ['Login', {}, 400],
     ['Login', [1], 400],
   ])('refuses the fault %s %o', async (key, fault, status) => {

@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number;
   /** never answer; the connection stays open until the client gives up */
   hang?: boolean;
+  /** run the handler (its change is made), then close the connection without an answer */
+  dropReply?: boolean;
   /** answer 200 with a body that is not JSON */
   notJson?: boolean;
   /** answer this HTTP error status with a plain-text body */
@@ -54,9 +56,9 @@ export function faultProblem(value: unknown): string | null {
     return 'delayMs must be 0..600000';
   if (f.httpStatus !== undefined && !(Number.isInteger(f.httpStatus) && (f.httpStatus as number) >= 400 && (f.httpStatus as number) <= 599))
     return 'httpStatus must be 400..599';
-  for (const flag of ['codeAsText', 'hang', 'notJson', 'once'] as const)
+  for (const flag of ['codeAsText', 'hang', 'dropReply', 'notJson', 'once'] as const)
     if (f[flag] !== undefined && typeof f[flag] !== 'boolean') return `${flag} must be true or false`;
-  const effects = ['code', 'hang', 'notJson', 'httpStatus'].filter((k) => f[k] !== undefined && f[k] !== false);
+  const effects = ['code', 'hang', 'dropReply', 'notJson', 'httpStatus'].filter((k) => f[k] !== undefined && f[k] !== false);
   if (effects.length > 1) return `choose one of ${effects.join(', ')}`;
   if (effects.length === 0 && !f.codeAsText && f.delayMs === undefined) return 'fault has no effect';
   return null;

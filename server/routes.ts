@@ -95,6 +95,13 @@ export function createRegistrar(app: FastifyInstance, state: State, faults: Faul
       if (fault?.httpStatus) return reply.code(fault.httpStatus).type('text/plain; charset=utf-8').send('服务器错误');
       if (fault?.notJson)
         return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
+      if (fault?.dropReply) {
+        // the call is carried out and its answer lost on the way, as when a reply times out
+        await run(request);
+        reply.hijack();
+        reply.raw.destroy();
+        return;
+      }
       let answer: Envelope =
         fault?.code !== undefined
           ? { code: fault.code, msg: fault.msg ?? '', data: fault.data ?? '' }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, login, testServer } from './test-helpers';
+import { call, control, login, testServer } from './test-helpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -67,6 +67,16 @@ describe('balance withdrawal', () => {
     const { reply } = await call(app, 'GetUserProfit', { userid: 101, page: 1 }, token);
     expect(reply.data[0]).toMatchObject({ beizhu: '余额提现', money: '-1500.00', time: '2025-03-01 09:00:00' });
     expect((await call(app, 'UserTixian', { userid: 101, bankid, money: '200' }, token)).reply.msg).toBe('余额不足');
+  });
+});
+
+describe('a withdrawal whose reply is lost', () => {
+  it('is carried out although no answer comes', async () => {
+    const bankid = await addCard();
+    await control(app, 'POST', '/faults/UserTixian', { dropReply: true, once: true });
+    await expect(call(app, 'UserTixian', { userid: 101, bankid, money: '300' }, token)).rejects.toThrow();
+    expect((await call(app, 'Userinfo', { userid: 101 }, token)).reply.data.summoeny).toBe('1200.00');
+    expect((await call(app, 'GetUserProfit', { userid: 101, page: 1 }, token)).reply.data[0]).toMatchObject({ beizhu: '余额提现', money: '-300.00' });
   });
 });
 

@@ -297,7 +297,7 @@ describe('store page', () => {
     const tc = container({ isdisclaimer: 1 });
     const { vm, ctx } = await storePage(tc);
     vm.opendisclaimer(ROW);
-    expect(tc.frames.opened.map((f) => [f.name, f.pageParam?.type, f.pageParam.data])).toEqual([['disclaimer_frm', 'goodspay', ROW]]);
+    expect(tc.frames.opened.map((f) => [f.name, f.pageParam?.type, f.pageParam?.data])).toEqual([['disclaimer_frm', 'goodspay', ROW]]);
     // an agreement sent by the onboarding or another page's mask starts nothing here
     tc.prefs.set('isdisclaimer', 1);
     ctx.send('disclaimer');
