@@ -12,7 +12,7 @@ export interface Fault {
   delayMs?: number;
   /** never answer; the connection stays open until the client gives up */
   hang?: boolean;
-  /** run the handler (its change is made), then close the connection without an answer */
+  /** run the handler (its change is made), then cut the connection before the answer is complete */
   dropReply?: boolean;
   /** answer 200 with a body that is not JSON */
   notJson?: boolean;

@@ -96,10 +96,13 @@ export function createRegistrar(app: FastifyInstance, state: State, faults: Faul
       if (fault?.notJson)
         return reply.type('text/html; charset=utf-8').send('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>');
       if (fault?.dropReply) {
-        // the call is carried out and its answer lost on the way, as when a reply times out
+        // the call is carried out and its answer lost on the way. The head goes out before the
+        // cut: a browser sends a request again when a reused connection closes before any
+        // answer, which would carry the call out twice.
         await run(request);
         reply.hijack();
-        reply.raw.destroy();
+        reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        reply.raw.write('{"code":', () => reply.raw.destroy());
         return;
       }
       let answer: Envelope =

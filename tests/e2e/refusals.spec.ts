@@ -16,6 +16,8 @@ interface Refusal {
   /** the endpoint key the stand-in refuses once the screen is reached */
   endpoint: string;
   fault: Record<string, unknown>;
+  /** what the resident did earlier on other screens, straight to the stand-in */
+  seed?(app: App, token: string): Promise<void>;
   /** the road to the screen, before the fault */
   reach(page: Page): Promise<void>;
   /** the resident's action that meets the fault */
@@ -69,7 +71,74 @@ async function openDoctor(page: Page) {
   await expect(frame(page, 'experts_frm').getByText('￥40')).toBeVisible();
 }
 
+async function post(app: App, path: string, token: string, body: unknown) {
+  await fetch(`${app.url}/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: JSON.stringify(body) });
+}
+
+const BANK_CARD = { userid: 101, bankusername: '王秀英', bankname: '建设银行', bankcode: 'CCB', bankcards: '6217000010001234567', banktel: '13800138000' };
+
+async function withdrawalForm(page: Page) {
+  await page.getByRole('button', { name: '余额提现' }).click();
+  const form = frame(page, 'tixian_frm');
+  await form.getByText('(请选择银行卡)').click();
+  await frame(page, 'selectbank_frm').getByText('**** **** **** 4567').click();
+  await frame(page, 'selectbank_frm').getByRole('button', { name: '关闭' }).click();
+  await form.getByLabel('提现金额').fill('300');
+}
+
+/** The mall's first store, past the home's disclaimer (the rebate news already read). */
+async function openStore(page: Page) {
+  await page.getByTestId('open-mall').click();
+  await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+  await win(page, 'order_win').getByText('杏林中医理疗馆').click();
+  await expect(frame(page, 'sell_frm').locator('.row', { hasText: '中医推拿60分钟' })).toBeVisible();
+}
+
+const readRebate = (app: App, token: string) => post(app, 'mall/upUseFanli', token, {});
+
 const rows: Refusal[] = [
+  {
+    screen: 'balance withdrawal',
+    start: '_dev/wallet',
+    endpoint: 'UserTixian',
+    fault: { code: 1, msg: '余额不足' },
+    seed: (app, token) => post(app, 'mall/addUserBank', token, BANK_CARD),
+    reach: withdrawalForm,
+    act: (page) => frame(page, 'tixian_frm').getByRole('button', { name: '提现', exact: true }).click(),
+    toast: '余额不足',
+    after: async (page) => {
+      const form = frame(page, 'tixian_frm');
+      await expect(form.getByLabel('提现金额')).toHaveValue('300');
+      await expect(form.getByText('建设银行(4567)')).toBeVisible();
+      await expect(frame(page, 'tishi_frm')).toHaveCount(0);
+      await expect(form.getByRole('button', { name: '提现', exact: true })).toBeEnabled();
+    },
+  },
+  {
+    screen: 'store page: add to cart',
+    start: '_dev/mall',
+    endpoint: 'AddUserCar',
+    fault: { code: 1, msg: '商品已下架' },
+    seed: readRebate,
+    reach: openStore,
+    act: (page) => frame(page, 'sell_frm').locator('.row', { hasText: '中医推拿60分钟' }).getByRole('button', { name: '加入购物车' }).click(),
+    toast: '商品已下架',
+  },
+  {
+    screen: 'goods details: add to cart',
+    start: '_dev/mall',
+    endpoint: 'AddUserCar',
+    fault: { code: 1, msg: '购物车已满' },
+    seed: readRebate,
+    reach: async (page) => {
+      await openStore(page);
+      await frame(page, 'sell_frm').getByText('中医推拿60分钟').click();
+      await expect(frame(page, 'goodsDetails_frm').getByRole('heading', { name: '中医推拿60分钟' })).toBeVisible();
+    },
+    act: (page) => frame(page, 'goodsDetails_frm').getByRole('button', { name: '加入购物车' }).click(),
+    toast: '购物车已满',
+    after: (page) => expect(frame(page, 'goodsDetails_frm').getByRole('button', { name: '加入购物车' })).toBeEnabled(),
+  },
   {
     screen: 'article reader: a like',
     start: '_dev/articles',
@@ -224,7 +293,7 @@ const rows: Refusal[] = [
 
 for (const row of rows) {
   test(`${row.screen}: ${row.endpoint} refused says "${row.toast}"`, async ({ page, open, app }) => {
-    await signedIn(page, app, open, row.start);
+    await signedIn(page, app, open, row.start, row.seed);
     await row.reach(page);
     await app.control('faults/' + row.endpoint, row.fault);
     await row.act(page);
@@ -233,8 +302,10 @@ for (const row of rows) {
   });
 }
 
-async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string) {
+async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string, seed?: Refusal['seed']) {
   await app.control('settings', { advert: false });
-  await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+  const token = await serverToken(app.url);
+  await seed?.(app, token);
+  await seedPrefs(page, { token, userid: 101 });
   await open(start && 'start=' + start);
 }

@@ -53,7 +53,7 @@ test('a goods in the cart is checked out, paid in the cashier and listed under t
   await expect(frame(page, 'mask_frm')).toHaveCount(0);
 });
 
-test('leaving the cashier unpaid says 支付失败 and keeps the order unpaid', async ({ page, app, open }) => {
+test('leaving the cashier unpaid claims no outcome and keeps the order unpaid', async ({ page, app, open }) => {
   await signedIn(page, app);
   await open('start=_dev/wallet');
   await page.getByRole('button', { name: '我的订单' }).click();
@@ -66,7 +66,7 @@ test('leaving the cashier unpaid says 支付失败 and keeps the order unpaid', 
   await cashier.getByRole('button', { name: '取消' }).click();
   await expect(cashier.getByText('已取消支付')).toBeVisible();
   await win(page, 'ypay_win').getByRole('button', { name: '返回' }).click();
-  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(page.getByText('支付结果确认中，请稍后在订单中查看')).toBeVisible({ timeout: 10_000 });
   await expect(win(page, 'pay_win')).toHaveCount(0);
   await expect(orders.getByText('订单编号：LH202502200001')).toBeVisible();
 });
@@ -81,8 +81,13 @@ test('a bank card is added and the balance withdrawn to it, ending on the succes
   const form = frame(page, 'addcard_frm');
   await form.getByPlaceholder('请添加持卡人的姓名').fill('王秀英');
   await form.getByLabel('银行').selectOption('建设银行');
-  await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
   await form.getByPlaceholder('请输入预留电话号码').fill('13800138000');
+  // a digit too many is kept as typed and refused, never cut to a number that binds
+  await form.getByPlaceholder('请输入银行卡号').fill('62170000100012345678');
+  await form.getByRole('button', { name: '绑定' }).click();
+  await expect(page.getByText('请输入有效的银行卡号')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('62170000100012345678');
+  await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
   await form.getByRole('button', { name: '绑定' }).click();
   await expect(page.getByText('添加银行卡成功')).toBeVisible();
   await expect(win(page, 'addcard_win')).toHaveCount(0);
