@@ -245,6 +245,16 @@ const rows: Refusal[] = [
     },
   },
   {
+    screen: 'doctor detail: following the doctor',
+    start: '',
+    endpoint: 'DoCollect',
+    fault: { code: 0, msg: '收藏数量已达上限' },
+    reach: openDoctor,
+    act: (page) => frame(page, 'experts_frm').getByRole('button', { name: '收藏医生' }).click(),
+    toast: '收藏数量已达上限',
+    after: (page) => expect(frame(page, 'experts_frm').getByRole('button', { name: '收藏医生' })).toBeVisible(),
+  },
+  {
     screen: 'doctor appointment: copying the guide doctor\'s WeChat id',
     start: '',
     endpoint: 'getDoctorWeiXin',

@@ -52,17 +52,17 @@ describe('doctor search results', () => {
     ]);
   });
 
-  it('a refused reload keeps the rows, shows nothing and still ends the pull-down', async () => {
+  it('a refused reload keeps the rows, tells the refusal and still ends the pull-down', async () => {
     const tc = createTestContainer();
     const vm = createDoctorResults(tc.page({ winName: 'queArcList_win', frameName: 'queArcList_frm' }));
     tc.http.reply(LIST, page([1]));
     vm.ready();
     await tc.clock.advance(0);
-    tc.http.reply(LIST, { data: { code: 0, msg: '错误', data: '' } });
+    tc.http.reply(LIST, { data: { code: 0, msg: '医师列表维护中', data: '' } });
     tc.pullDown();
     await tc.clock.advance(0);
     expect(vm.list.rows.map((r) => r.id)).toEqual([1]);
-    expect(tc.toasts).toEqual([]);
+    expect([tc.toasts.map((t) => t.text), vm.list.error]).toEqual([['医师列表维护中'], true]);
     expect(tc.refreshDoneCalls.count).toBe(1);
     expect(tc.http.requests[0].body).toEqual({ category: 26, keyword: '', page: 1 });
   });

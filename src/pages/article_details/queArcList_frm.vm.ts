@@ -14,8 +14,6 @@ export function createDoctorResults(ctx: PageContext) {
     load: (page, reply) => c.res_ajax('ArticleLists', { body: { category: DOCTOR_CATEGORY, keyword, page } }, reply),
     isEnd: endOnEmptyPage,
     onRows: (rows) => withCountDisplay(rows as unknown as Record<string, unknown>[], '万', ['post_like', 'comment_count']) as unknown as DoctorRecord[],
-    // a refused page leaves the rows as they were
-    onFailure: () => {},
     pullDown: true,
     scrollEnd: true,
   });

@@ -63,6 +63,17 @@ describe('consultation tab', () => {
     ]);
   });
 
+  it('a refused list is told and the rows shown stay', async () => {
+    const { tc, vm } = setUp();
+    tc.http.reply(LIST, page([doctor(1)]));
+    vm.ready();
+    await tc.clock.advance(0);
+    tc.http.reply(LIST, { data: { code: 0, msg: '医师列表维护中', data: '' } });
+    tc.page({ winName: 'x' }).send('discuss');
+    await tc.clock.advance(0);
+    expect([vm.list.rows.map((r) => r.id), tc.toasts.map((t) => t.text)]).toEqual([[1], ['医师列表维护中']]);
+  });
+
   it('an empty first page shows nothing, leaves both modes off and the search opens nothing', async () => {
     const { tc, vm } = setUp();
     tc.http.reply(LIST, page([]));

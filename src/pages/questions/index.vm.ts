@@ -32,8 +32,6 @@ export function createConsultTab(ctx: PageContext) {
       labels.reveal();
       return listRows(rows);
     },
-    // a refused list leaves the tab as it was; the list offers a retry
-    onFailure: () => {},
   });
 
   /** The first shown row decides: doctors, or articles. */

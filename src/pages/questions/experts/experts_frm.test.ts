@@ -26,7 +26,7 @@ describe('doctor detail', () => {
     expect(tc.frames.opened[0]).toMatchObject({ name: 'commentlist_frm', page: 'article_details/commentlist_frm', pageParam: { id: 2601, num: text }, background: 'rgba(0,0,0,0.6)', bounces: false });
   });
 
-  it('before the follow state arrives a tap collects; each success flips the label, sends discuss and toasts', async () => {
+  it('before the follow state arrives a tap collects; each success flips the label, sends discuss and toasts; a refusal keeps the label and says why', async () => {
     const { tc, vm } = setUp();
     expect(vm.followLabel.value).toBe('收藏医生');
     tc.http.reply('doCollect', { data: { code: 1, msg: '', data: '' } });
@@ -34,7 +34,7 @@ describe('doctor detail', () => {
     expect(vm.followLabel.value).toBe('取消收藏');
     tc.http.reply('cancelCollect', { data: { code: 1, msg: '', data: '' } });
     await vm.cancelCollect();
-    tc.http.reply('doCollect', { data: { code: 0, msg: '失败', data: '' } });
+    tc.http.reply('doCollect', { data: { code: 0, msg: '收藏数量已达上限', data: '' } });
     await vm.cancelCollect();
     await tc.flush();
     expect(vm.followLabel.value).toBe('收藏医生');
@@ -43,7 +43,7 @@ describe('doctor detail', () => {
       ['cancelCollect', { post_id: 2601 }],
       ['doCollect', { post_id: 2601 }],
     ]);
-    expect(tc.toasts.map((t) => t.text)).toEqual(['收藏成功', '取消成功']);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['收藏成功', '取消成功', '收藏数量已达上限']);
     expect(tc.events.map((e) => e.name)).toEqual(['discuss', 'discuss']);
   });
 

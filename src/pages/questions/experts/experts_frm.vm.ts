@@ -62,7 +62,8 @@ export function createDoctorDetail(ctx: PageContext) {
         undo ? 'CancelCollect' : 'DoCollect',
         { body: { post_id: id } },
         (reply) => {
-          if (!isPlatformOk(reply)) return;
+          // a refused follow keeps the old state and says why
+          if (!isPlatformOk(reply)) return c.$toast(reply.msg);
           state.isCollect = undo ? 0 : 1;
           c.set_sendEvent('discuss');
           c.$toast(undo ? '取消成功' : '收藏成功');
