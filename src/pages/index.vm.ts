@@ -3,6 +3,7 @@ import { bindCore as bindCommon } from '@/common/bind';
 import { connectionAlert } from '@/common/request';
 import { is_define, isPlatformOk } from '@/common/checks';
 import { resetDailyNumbers } from '@/common/signin';
+import { listenRelogin, openLogin } from '@/common/relogin';
 
 export interface AdvertRecord {
   id: number | string;
@@ -20,9 +21,7 @@ const isAdvert = (data: unknown): data is AdvertRecord =>
 export function createStart(ctx: PageContext) {
   const c = bindCommon(ctx);
 
-  function login() {
-    ctx.openWin({ name: 'login_win', page: 'login_reg/login_win', slideBack: false });
-  }
+  const login = () => openLogin(ctx);
 
   function openMain() {
     ctx.openWin({ name: 'main', page: 'main', slideBack: false });
@@ -84,21 +83,6 @@ export function createStart(ctx: PageContext) {
   }
 
   /**
-   * A relogin closes every screen of the old session above the start page,
-   * opens sign-in, and closes the main window beneath it 500 ms later.
-   */
-  function listenRelogin() {
-    ctx.on('reLogins', () => {
-      const above = ctx.openWinNames().slice(1).filter((n) => n !== 'main' && n !== 'login_win');
-      for (const name of above) ctx.closeWin(name);
-      // only a main window of the old session closes; one opened after this relogin stays
-      const mainWasOpen = ctx.isWinOpen('main');
-      login();
-      if (mainWasOpen) ctx.setTimeout(() => ctx.closeWin('main'), 500);
-    });
-  }
-
-  /**
    * With a stored token the launch most likely ends on the main window: it starts
    * loading while the advert is asked for (sign-in is part of the entry).
    */
@@ -110,7 +94,7 @@ export function createStart(ctx: PageContext) {
     c.set_BarStyle('light', 'rgba(0,0,0,0)');
     ctx.prefs.set('disclaimer', 0);
     c.event_mtj('启动量', 'start');
-    listenRelogin();
+    listenRelogin(ctx);
     wifi();
     void advertising();
     preload();

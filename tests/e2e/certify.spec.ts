@@ -150,3 +150,13 @@ test('the exam booking checks its form, offers no day before today and says book
   await expect(form.getByLabel('姓名：')).toHaveValue('张伟');
   await expect(form.getByLabel('预约时间：')).toHaveValue('2099-01-05');
 });
+
+test('an expired session on the practitioner hub leads to sign-in', async ({ page, app, open }) => {
+  await signedIn(page, app);
+  await open('start=_dev/certify');
+  await page.getByRole('button', { name: '执业人员认证' }).click();
+  await app.control('faults/CheckStaff', { code: 10002 });
+  await frame(page, 'exam_frm').getByRole('button', { name: '实名认证' }).click();
+  await expect(win(page, 'login_win').getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(win(page, 'exam_win')).toHaveCount(0);
+});
