@@ -38,8 +38,6 @@ export interface ProgrammeMember {
   inspectLabel: string;
   makeLabel: string;
   accent: string;
-  /** the service-standard cell answers a tap anywhere on it; the others only on their icon */
-  wholeCell?: boolean;
 }
 
 const member = (key: string, m: Omit<ProgrammeMember, 'win' | 'frame' | 'framePage'>): ProgrammeMember => ({
@@ -65,7 +63,6 @@ export const PROGRAMMES = {
     inspectLabel: '计免查询',
     makeLabel: '计免预约',
     accent: '#5aa9e6',
-    wholeCell: true,
   }),
   womenTeam: member('womenTeam', {
     title: '妇女保健',

@@ -60,7 +60,13 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
   const version = (system === 'ios' ? /OS (\d+[_.]\d+)/.exec(ua)?.[1]?.replace('_', '.') : /Android (\d+(\.\d+)?)/.exec(ua)?.[1]) ?? '0';
   // read on first use: the reading forces a style pass that start-up need not wait for
   let safe: SafeArea | undefined;
-  const safeArea = () => (safe ??= readSafeArea(host));
+  // a status bar drawn over the page lies in the top safe area, so a fixed status-bar height is part of it
+  const safeArea = () => {
+    if (safe) return safe;
+    const read = readSafeArea(host);
+    safe = { ...read, top: Math.max(read.top, settings.statusBarHeight ?? 0) };
+    return safe;
+  };
   const id = deviceId(globalThis.localStorage);
   return {
     systemType: system,

@@ -17,15 +17,12 @@ function mountFrame(key: ProgrammeKey, token = 'tok', script?: (tc: ReturnType<t
 const service = (w: ReturnType<typeof mountFrame>['w'], label: string) => w.findAll('.service').find((s) => s.find('.label').text() === label)!;
 
 describe('programme service buttons', () => {
-  it.each([
-    ['gaugeFree', ['arcList_win']],
-    ['highSugar', []],
-  ] as const)('%s: a tap on the service-standard label opens %j; its icon always opens the list', async (key, byLabel) => {
+  it.each(['gaugeFree', 'womenTeam', 'hisTeam', 'highSugar'] as const)('%s: the service-standard cell opens its list from its label and its icon alike', async (key) => {
     const { w, opened } = mountFrame(key);
     await service(w, '服务规范').find('.label').trigger('click');
-    expect(opened()).toEqual(byLabel);
+    expect(opened()).toEqual(['arcList_win']);
     await service(w, '服务规范').find('.icon').trigger('click');
-    expect(opened()).toEqual([...byLabel, 'arcList_win']);
+    expect(opened()).toEqual(['arcList_win', 'arcList_win']);
   });
 
   it('the gated buttons answer on their icon only, and show the member\'s labels', async () => {
