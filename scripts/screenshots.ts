@@ -36,6 +36,7 @@ async function session(browser: Browser, size: (typeof SIZES)[number], prefs: Re
   const context = await browser.newContext({
     ...devices['Pixel 5'],
     viewport: { width: size.width, height: size.height },
+    deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });

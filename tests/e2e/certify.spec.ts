@@ -72,6 +72,7 @@ test('an institution is certified with a shop-front picture and a staff list', a
   await form.getByLabel('亚健康测评项目(百项)：').fill('120');
 
   await form.getByLabel('亚健康咨询师：').click();
+  await expect(frame(page, 'personal_frm').getByText('暂无人员，点右上角的“+”添加')).toBeVisible();
   await win(page, 'personal_win').getByRole('button', { name: '添加' }).click();
   const add = frame(page, 'addpersonal_frm');
   await add.getByLabel('姓名').fill('王敏');
@@ -86,6 +87,7 @@ test('an institution is certified with a shop-front picture and a staff list', a
   const staff = frame(page, 'personal_frm');
   await expect(staff.getByText('咨询师兼任')).toBeVisible();
   await expect(staff.getByText('王敏')).toBeVisible();
+  await expect(staff.getByText('暂无人员，点右上角的“+”添加')).toHaveCount(0);
   await staff.getByRole('button', { name: '确定' }).click();
   await expect(form.getByLabel('亚健康咨询师：')).toHaveValue('1人');
 
