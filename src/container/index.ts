@@ -37,19 +37,29 @@ function openPrefs(): Prefs {
   }
 }
 
-function showPageError(el: HTMLElement, page: string, production: boolean) {
+/** A layer without its page: missing, or failed while it ran (then with a retry). */
+function showPageError(el: HTMLElement, page: string, production: boolean, failure?: { retry(): void }) {
   el.classList.add('lh-page-error');
   const box = document.createElement('div');
   box.className = 'lh-page-error-box';
+  box.setAttribute('role', 'alert');
   const title = document.createElement('b');
-  title.textContent = production ? '页面暂不可用' : '页面不存在';
+  title.textContent = failure ? '页面出错了' : production ? '页面暂不可用' : '页面不存在';
   const detail = document.createElement('code');
   detail.textContent = production ? '' : page;
+  box.append(title, detail);
+  if (failure) {
+    const retry = document.createElement('button');
+    retry.type = 'button';
+    retry.textContent = '重新加载';
+    retry.addEventListener('click', () => failure.retry());
+    box.append(retry);
+  }
   const back = document.createElement('button');
   back.type = 'button';
   back.textContent = '返回';
   back.addEventListener('click', () => history.back());
-  box.append(title, detail, back);
+  box.append(back);
   el.appendChild(box);
 }
 
@@ -89,7 +99,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
       settings,
     },
     loadPage,
-    (el, page) => showPageError(el, page, production),
+    (el, page, failure) => showPageError(el, page, production, failure),
   );
 
   exit.run = () => {

@@ -1,5 +1,5 @@
-import { describe, expect, it, beforeEach } from 'vitest';
-import { defineComponent, h, isProxy, onUnmounted, reactive } from 'vue';
+import { describe, expect, it, beforeEach, vi } from 'vitest';
+import { defineComponent, h, isProxy, onUnmounted, reactive, ref } from 'vue';
 import { createRuntime, type Runtime, type Services } from './runtime';
 import { usePage } from './page';
 import { createMemoryPrefs } from './prefs';
@@ -18,6 +18,20 @@ const probe = defineComponent({
     mounts.push(ctx.page);
     onUnmounted(() => unmounts.push(ctx.page));
     return () => h('div', { class: 'probe' }, ctx.page);
+  },
+});
+
+// A page that throws where it is told to: in its setup, its render or a click handler.
+let fault: { setup?: boolean; render?: boolean } = {};
+let retryFailed: (() => void) | undefined;
+const faulty = defineComponent({
+  setup() {
+    const ctx = usePage();
+    (contexts[ctx.page] ??= []).push(ctx);
+    if (fault.setup) throw new Error('setup broke');
+    const row = ref<{ title: string } | null>({ title: 'ok' });
+    return () =>
+      h('button', { class: 'faulty', onClick: () => (row.value = null) }, fault.render ? (null as unknown as { t: string }).t : row.value!.title);
   },
 });
 
@@ -65,6 +79,8 @@ const winNames = () =>
   [...host.querySelectorAll<HTMLElement>('.lh-window')].filter((w) => w.style.display !== 'none').map((w) => w.dataset.win);
 
 beforeEach(async () => {
+  fault = {};
+  retryFailed = undefined;
   contexts = {};
   mounts = [];
   unmounts = [];
@@ -73,8 +89,11 @@ beforeEach(async () => {
   rt = createRuntime(
     host,
     services(),
-    async (page) => (page === 'missing' ? undefined : probe),
-    (el, page) => (el.textContent = `no page ${page}`),
+    async (page) => (page === 'missing' ? undefined : page.startsWith('faulty') ? faulty : probe),
+    (el, page, failure) => {
+      el.textContent = failure ? `failed ${page}` : `no page ${page}`;
+      retryFailed = failure?.retry;
+    },
   );
   rt.openRoot('start');
   await settle();
@@ -398,5 +417,46 @@ describe('what crosses pages', () => {
     await settle();
     expect(winNames()).toEqual(['root']);
     expect(got).toEqual([]);
+  });
+});
+
+describe('a page that fails', () => {
+  const layer = (win: string) => host.querySelector<HTMLElement>(`[data-win="${win}"]`)!;
+
+  it.each([
+    ['its setup', { setup: true }],
+    ['its render', { render: true }],
+  ])('in %s shows its failure in its own window, told once, while the window below goes on', async (_where, f) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    fault = f;
+    root().openWin({ name: 'f_win', page: 'faulty' });
+    await settle();
+    expect(layer('f_win').textContent).toBe('failed faulty');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(layer('root').textContent).toBe('start');
+    // the root page still opens windows
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    expect(winNames()).toEqual(['root', 'f_win', 'b_win']);
+    errors.mockRestore();
+  });
+
+  it('in a click handler fails that page only; its listeners go, and a retry starts it afresh', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    root().openWin({ name: 'f_win', page: 'faulty' });
+    await settle();
+    const heard: string[] = [];
+    last('faulty').on('ping', () => heard.push('faulty'));
+    layer('f_win').querySelector<HTMLButtonElement>('.faulty')!.click();
+    await settle();
+    expect([layer('f_win').textContent, errors.mock.calls.length]).toEqual(['failed faulty', 1]);
+    root().send('ping');
+    await settle();
+    expect(heard).toEqual([]);
+    retryFailed!();
+    await settle();
+    expect(layer('f_win').querySelector('.faulty')!.textContent).toBe('ok');
+    expect(contexts['faulty']).toHaveLength(2);
+    errors.mockRestore();
   });
 });

@@ -101,11 +101,17 @@ export interface Runtime {
   shutDown(): void;
 }
 
+/**
+ * Shows why a page's layer holds no page: its page is missing (no `failure`), or
+ * the page failed while it ran (`failure.retry` starts it afresh).
+ */
+export type ShowPageError = (el: HTMLElement, page: string, failure?: { retry(): void }) => void;
+
 export function createRuntime(
   host: HTMLElement,
   services: Services,
   load: PageLoader,
-  showError: (el: HTMLElement, page: string) => void,
+  showError: ShowPageError,
 ): Runtime {
   const windows: WinRec[] = [];
   let appListeners: AppListener[] = [];
@@ -152,10 +158,55 @@ export function createRuntime(
       showError(rec.el, rec.page);
       return;
     }
+    startApp(rec, comp);
+  }
+
+  /**
+   * Each page app is its own error boundary: an exception in its render, setup,
+   * hooks, watchers or handlers ends that page only. It is told once in the
+   * console outside production, the page is freed and its layer shows the
+   * failure with a way back and a retry; other pages go on.
+   */
+  function startApp(rec: PageRec, comp: Component) {
     const app = createApp(comp);
     app.provide(PAGE_CONTEXT, rec.ctx);
+    app.config.errorHandler = (err, _instance, info) => {
+      // the first error ends the app; what the dying app throws after it is not news
+      if (rec.app !== app || rec.closed) return;
+      rec.app = undefined;
+      if (strict) console.error(`page ${rec.page} failed (${info}):`, err);
+      // after the current render or handler, which the app is still inside
+      setTimeout(() => {
+        release(rec);
+        try {
+          app.unmount();
+        } catch {
+          // a page that fails again while unmounting is gone all the same
+        }
+        if (rec.closed) return;
+        rec.el.replaceChildren();
+        showError(rec.el, rec.page, {
+          retry: () => {
+            if (rec.closed || rec.app) return;
+            rec.el.replaceChildren();
+            rec.el.classList.remove('lh-page-error');
+            startApp(rec, comp);
+          },
+        });
+      }, 0);
+    };
     rec.app = app;
     app.mount(rec.el);
+  }
+
+  /** Drops what a page installed through its context: listeners, timers, exposed functions, the pull-down header. */
+  function release(rec: PageRec) {
+    for (const off of [...rec.listeners]) off();
+    for (const t of rec.timers) clearTimeout(t);
+    rec.timers.clear();
+    rec.exposed.clear();
+    rec.refresh?.dispose();
+    rec.refresh = undefined;
   }
 
   /** Closing is not aborting: the closing handler runs to its end; its page is freed after the current task. */
@@ -163,11 +214,7 @@ export function createRuntime(
     if (rec.closed) return;
     rec.closed = true;
     setTimeout(() => {
-      for (const off of [...rec.listeners]) off();
-      for (const t of rec.timers) clearTimeout(t);
-      rec.timers.clear();
-      rec.exposed.clear();
-      rec.refresh?.dispose();
+      release(rec);
       rec.app?.unmount();
       rec.app = undefined;
       rec.el.remove();
