@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test pages are small components side by side */
 import { describe, expect, it, beforeEach, vi } from 'vitest';
 import { defineComponent, h, isProxy, onUnmounted, reactive, ref } from 'vue';
 import { createRuntime, type Runtime, type Services } from './runtime';
@@ -31,7 +32,11 @@ const faulty = defineComponent({
     if (fault.setup) throw new Error('setup broke');
     const row = ref<{ title: string } | null>({ title: 'ok' });
     return () =>
-      h('button', { class: 'faulty', onClick: () => (row.value = null) }, fault.render ? (null as unknown as { t: string }).t : row.value!.title);
+      h(
+        'button',
+        { class: 'faulty', onClick: () => (row.value = null) },
+        fault.render ? (null as unknown as { t: string }).t : row.value!.title,
+      );
   },
 });
 

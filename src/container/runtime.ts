@@ -107,12 +107,7 @@ export interface Runtime {
  */
 export type ShowPageError = (el: HTMLElement, page: string, failure?: { retry(): void }) => void;
 
-export function createRuntime(
-  host: HTMLElement,
-  services: Services,
-  load: PageLoader,
-  showError: ShowPageError,
-): Runtime {
+export function createRuntime(host: HTMLElement, services: Services, load: PageLoader, showError: ShowPageError): Runtime {
   const windows: WinRec[] = [];
   let appListeners: AppListener[] = [];
   let containerListeners: ContainerListener[] = [];
