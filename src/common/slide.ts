@@ -2,6 +2,7 @@
 import type { PageContext } from '../container/types';
 import { IsURL, is_define } from './checks';
 import type { EndpointKey } from './endpoints';
+import { id, optCode, optText, record, type Schema } from './reply';
 import { res_ajax } from './request';
 import { openWin } from './screen';
 
@@ -12,6 +13,9 @@ export interface SlideRecord {
   url?: string | number | null;
   [field: string]: unknown;
 }
+
+/** What a carousel reads of a slide; one without an id is left out. */
+export const slideRow: Schema<SlideRecord> = record({ id, image: optText, url: optCode });
 
 /**
  * The tap rule: an empty link does nothing and is not counted; a web address

@@ -1,6 +1,7 @@
 import { reactive, shallowRef } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, endOnEmptyPage, isPlatformOk, type SlideRecord } from '@/common';
+import { bindCommon, endOnEmptyPage, isPlatformOk, slideRow, type SlideRecord } from '@/common';
+import { readList } from '@/common/reply';
 import { articleRow, createLabelPlacement, listRows, openArticle, type ArticleRecord } from '@/common/article';
 
 /** The post category the highlights list shows. */
@@ -44,7 +45,7 @@ export function createBright(ctx: PageContext) {
   async function getSlide() {
     await c.res_ajax<SlideRecord[]>('SlideList', { body: { id: BRIGHT_SLIDES } }, (r) => {
       if (!isPlatformOk(r)) return;
-      slides.value = Array.isArray(r.data) ? r.data : [];
+      slides.value = readList(slideRow, r.data);
       ctx.setTimeout(() => (state.slidesReady = true), SLIDE_BUILD_DELAY_MS);
     });
   }

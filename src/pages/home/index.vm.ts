@@ -1,7 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isMallOk, isPlatformOk, type SlideRecord } from '@/common';
-import type { ArticleRecord } from '@/common/article';
+import { bindCommon, isMallOk, isPlatformOk, slideRow, type SlideRecord } from '@/common';
+import { articleRow, type ArticleRecord } from '@/common/article';
+import { readRows } from '@/common/reply';
 import { askDisplaySwitch, isReducedDisplay } from '@/common/display';
 import { healthFileTarget, PROFILE_COMPLETE, profileStatusOf, type ProfileStatus } from '@/common/onboarding';
 import { tabHeaderInset } from '@/common/ui/inset';
@@ -98,12 +99,12 @@ export function createHomeTab(ctx: PageContext) {
   function getcontent() {
     void c.res_ajax<SlideRecord[]>('SlideList', { body: { id: SLIDE_GROUP } }, (r) => {
       if (!isPlatformOk(r) || !Array.isArray(r.data)) return;
-      state.slides = r.data;
+      state.slides = readRows(slideRow, r.data);
       ctx.setTimeout(() => (state.slidesReady = true), BUILD_DELAY_MS);
     });
     void c.res_ajax<{ data?: ArticleRecord[] }>('ArticleLists', { body: { category: NOTICE_CATEGORY } }, (r) => {
       if (!isPlatformOk(r) || !Array.isArray(r.data?.data)) return;
-      state.notice = r.data.data;
+      state.notice = readRows(articleRow, r.data.data);
       ctx.setTimeout(() => (state.noticeReady = true), BUILD_DELAY_MS);
     });
   }

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, endOnEmptyPage, isPlatformOk, type SlideRecord } from '@/common';
+import { bindCommon, endOnEmptyPage, isPlatformOk, slideRow, type SlideRecord } from '@/common';
+import { readList } from '@/common/reply';
 import { articleRow, createLabelPlacement, listRows, openArticle } from '@/common/article';
 import { DOCTOR_CATEGORY, isDoctorRow, type DoctorRecord } from '@/common/doctor';
 
@@ -45,7 +46,7 @@ export function createConsultTab(ctx: PageContext) {
   function getSlide() {
     return c.res_ajax<SlideRecord[]>('SlideList', { body: { id: 18 } }, (reply) => {
       if (!isPlatformOk(reply)) return;
-      state.slides = Array.isArray(reply.data) ? reply.data : [];
+      state.slides = readList(slideRow, reply.data);
       state.carouselReady = false;
       ctx.setTimeout(() => (state.carouselReady = true), CAROUSEL_DELAY_MS);
     });
