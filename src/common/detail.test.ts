@@ -4,6 +4,7 @@ import { createTestContainer, type ScriptedReply } from '../container/testing';
 import { mountPage } from '../container/testing/mount';
 import { isMallOk } from './checks';
 import { createDetailLoad, type DetailLoadOptions } from './detail';
+import { id, record as rec, text } from './reply';
 import { res_ajax } from './request';
 import LoadState from './ui/LoadState.vue';
 
@@ -23,6 +24,17 @@ const ok = (data: unknown): ScriptedReply => ({ data: { code: 1, msg: '', data }
 const doctor: Doctor = { id: 7, name: '王医生' };
 
 describe('detail load: its three states', () => {
+  it.each([
+    ['reads the record through its schema', { id: '7', name: 5, extra: 1 }, 'ready', { id: '7', name: '', extra: 1 }],
+    ['fails on a record its schema cannot use', { name: '王医生' }, 'failed', undefined],
+  ])('%s', async (_what, data, state, record) => {
+    const { tc, detail } = setup({ schema: rec({ id, name: text }) as never });
+    tc.http.reply(/./, ok(data));
+    await detail.load();
+    expect([detail.state, detail.data, detail.msg]).toEqual([state, record, state === 'failed' ? '网络开小差' : '']);
+    expect(tc.toasts.map((t) => t.text).filter(Boolean)).toEqual([]);
+  });
+
   it('is loading until the record arrives, then ready with it', async () => {
     const { tc, detail } = setup();
     tc.http.reply(/./, { ...ok(doctor), delay: 100 } as ScriptedReply);
@@ -167,7 +179,9 @@ describe('detail load: a refresh behind a ready screen', () => {
 describe('detail load: what the screen shows', () => {
   function view(opts: Partial<DetailLoadOptions<Doctor>> = {}) {
     const s = setup(opts);
-    const host = defineComponent({ render: () => h(LoadState, { load: s.detail }, () => h('p', { class: 'content' }, s.detail.data?.name)) });
+    const host = defineComponent({
+      render: () => h(LoadState, { load: s.detail }, () => h('p', { class: 'content' }, s.detail.data?.name)),
+    });
     return { ...s, w: mountPage(host, s.ctx) };
   }
 

@@ -4,6 +4,7 @@ import type { HttpRequest, Json } from '../container/types';
 import { withCountDisplay } from './count';
 import { createPagedList, endAtLastPage, endOnEmptyPage, mallRows, type PagedListOptions } from './paging';
 import { res_ajax } from './request';
+import { count, id, record, text } from './reply';
 
 type Row = { id: number };
 const rowsOf = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
@@ -229,5 +230,63 @@ describe('paging: scroll to the bottom', () => {
     tc.fire('scrolltobottom');
     await tc.flush();
     expect(pagesAsked()).toEqual([1, 2]);
+  });
+});
+
+describe('paging: rows read through the row schema', () => {
+  const row = record({ id, title: text, hits: count });
+  type Read = { id: number | string; title: string; hits: number };
+  const listOf = (data: unknown): ScriptedReply => ({ data: { code: 1, msg: '成功', data } as never });
+
+  function schemaSetup() {
+    const tc = createTestContainer({ prefs: { token: 't' } });
+    const ctx = tc.page({ page: 'article_details/list_frm' });
+    const list = createPagedList<Read>(ctx, {
+      load: (page, reply) => res_ajax(ctx, 'ArticleLists', { body: { page } }, reply),
+      row,
+      isEnd: endOnEmptyPage,
+    });
+    return { tc, list };
+  }
+
+  it('leaves out rows that are no record or fail it, and reads the fields of the others', async () => {
+    const { tc, list } = schemaSetup();
+    tc.http.reply(
+      /./,
+      listOf({ data: [null, { id: 1, title: '甲', hits: '12' }, 'x', 3, { title: '无编号' }, { id: '2', title: 5, hits: NaN }] }),
+    );
+    await list.refresh();
+    expect([list.rows, list.error, list.finished]).toEqual([
+      [
+        { id: 1, title: '甲', hits: 12 },
+        { id: '2', title: '', hits: 0 },
+      ],
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['data with no row list', { current_page: 1 }],
+    ['a row list that is no list', { data: { 0: { id: 1 } } }],
+    ['data that is a number', 5],
+  ])('a success with %s is a failed load that says "网络开小差" and can be retried', async (_what, data) => {
+    const { tc, list } = schemaSetup();
+    tc.http.reply(/./, listOf(data));
+    await list.refresh();
+    expect([list.rows, list.error, tc.toasts.map((t) => t.text)]).toEqual([[], true, ['网络开小差']]);
+    tc.http.reply(/./, listOf({ data: [{ id: 1, title: '甲', hits: 1 }] }));
+    await list.retry();
+    expect([list.rows.length, list.error]).toEqual([1, false]);
+  });
+
+  it('a success with nothing to give ("" or null) is an empty page', async () => {
+    const { tc, list } = schemaSetup();
+    tc.http.reply(/./, listOf(''));
+    await list.refresh();
+    expect([list.rows, list.error]).toEqual([[], false]);
+    tc.http.reply(/./, listOf(null));
+    await list.refresh();
+    expect([list.rows, list.error]).toEqual([[], false]);
   });
 });

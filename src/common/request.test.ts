@@ -104,6 +104,9 @@ describe('res_ajax: replies', () => {
     ['an HTTP error', { error: { kind: 'status', status: 502 } } as const],
     ['a body that is not JSON', { error: { kind: 'not-json', status: 200 } } as const],
     ['JSON that is no envelope', { data: 'hello' }],
+    ['a record without a code', { data: { msg: '成功', data: { id: 1 } } }],
+    ['a code that is no number or text', { data: { code: null, msg: '', data: '' } }],
+    ['a code that is NaN', { data: { code: NaN, msg: '', data: '' } }],
   ])('%s is no reply: "网络开小差" for 1000 ms, callback not run', async (_what, scripted) => {
     const { tc, ctx, replies, cb } = setup({ token: 't' });
     tc.http.reply(/./, scripted);
@@ -113,6 +116,16 @@ describe('res_ajax: replies', () => {
     expect(tc.toasts).toEqual([{ text: '网络开小差', duration: 1000, location: 'bottom' }]);
     expect(tc.progress.visible).toBe(false);
     expect(replies).toHaveLength(0);
+  });
+
+  it.each([
+    ['a msg of the wrong type reads as ""', { code: '1', msg: { text: 'x' }, data: [1] }, { code: '1', msg: '', data: [1] }],
+    ['a missing data reads as ""', { code: 0, msg: '失败' }, { code: 0, msg: '失败', data: '' }],
+  ])('%s; the reply still reaches the screen', async (_what, sent, seen) => {
+    const { tc, ctx, replies, cb } = setup({ token: 't' });
+    tc.http.reply(/./, { data: sent } as never);
+    expect(await res_ajax(ctx, 'GetUserInfo', '', cb)).toBe('reply');
+    expect(replies).toEqual([seen]);
   });
 
   it('takes a reply just inside 30 s', async () => {
