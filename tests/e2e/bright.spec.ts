@@ -1,3 +1,4 @@
+import { CONTROL_HEADERS } from '../../server/control';
 import { expect, frame, seedPrefs, serverToken, statsEvents, test, win } from './fixtures';
 
 test.describe('highlights', () => {
@@ -110,5 +111,43 @@ test.describe('highlights', () => {
     await web.getByRole('button', { name: '返回' }).click();
     await expect(win(page, 'grade_win')).toHaveCount(0);
     await expect(frame(page, 'exam_frm').getByTestId('exam-score')).toBeVisible();
+  });
+});
+
+test.describe('highlights on a bad day', () => {
+  test('two null rows in the posts page leave the other posts shown, and nothing breaks', async ({ app, page, open }) => {
+    const token = await serverToken(app.url);
+    const res = await fetch(app.url + '/api/portal/articleLists', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'XX-Token': token, 'XX-Device-Type': 'mobile' },
+      body: JSON.stringify({ category: 120, page: 1 }),
+    });
+    const real = ((await res.json()) as { data: { data: { post_title: string }[] } }).data;
+    const titles = real.data.map((r) => r.post_title);
+    expect(titles.length).toBeGreaterThan(1);
+    const failures: string[] = [];
+    page.on('pageerror', (e) => failures.push(e.message));
+
+    await app.control('settings', { advert: false });
+    await seedPrefs(page, { token });
+    await open();
+    await expect(win(page, 'main').getByRole('tab', { name: '亮点' })).toBeVisible();
+    // the next posts page the server sends carries two null rows among the real ones
+    await app.control('faults/ArticleLists', {
+      code: 1,
+      msg: '',
+      data: { ...real, data: [null, real.data[0], null, ...real.data.slice(1)] },
+      once: true,
+    });
+    await win(page, 'main').getByRole('tab', { name: '亮点' }).click();
+
+    const tab = frame(page, 'bright');
+    for (const title of titles) await expect(tab.getByText(title, { exact: true })).toBeVisible();
+    await expect(tab.getByTestId('article-card')).toHaveCount(titles.length);
+    // the page shown is the one with the null rows: the fault was spent on it
+    const faults = await (await fetch(app.url + '/__control/faults', { headers: CONTROL_HEADERS })).json();
+    expect(faults).toEqual({});
+    await expect(tab).not.toContainText(/undefined|NaN|null/);
+    expect(failures).toEqual([]);
   });
 });
