@@ -86,6 +86,19 @@ describe('reader', () => {
     expect(tc.progress.visible).toBe(false);
   });
 
+  it('a status that was asked before a collect succeeded does not undo it when it comes late', async () => {
+    const { tc, ctx } = setUp();
+    tc.http.always(/articleContentPage/, ok(record()));
+    tc.http.reply(/getArticleStatus/, { data: { code: 1, msg: '', data: { is_collect: 0, is_like: 0 } }, delay: 300 });
+    const vm = createReader(ctx);
+    await tc.flush();
+    tc.http.reply(/doCollect/, ok('', '收藏成功'));
+    tc.http.always(/getArticleStatus/, ok({ is_collect: 1, is_like: 0 }));
+    await vm.cancelCollect();
+    await tc.clock.advance(400);
+    expect(vm.state.collected).toBe(true);
+  });
+
   it('a refused like stays grey unless the server holds a like, and tells the message', async () => {
     const { tc, ctx } = setUp();
     tc.http.always(/articleContentPage/, ok(record()));
