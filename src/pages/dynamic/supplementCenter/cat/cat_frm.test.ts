@@ -160,3 +160,16 @@ describe('cart purchase', () => {
     expect(vm.state.stores[0].list[0]).toMatchObject({ number: 3, checked: false });
   });
 });
+
+describe('cart load', () => {
+  it('a refused cart is said, not shown as empty; the retry shows its lines', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    const vm = createCart(tc.page({ page: 'dynamic/supplementCenter/cat/cat_frm', winName: 'cat_win', frameName: 'cat_frm' }));
+    tc.http.reply('getUserCar', { data: { code: 1, msg: '购物车服务繁忙', data: '' } });
+    await vm.load();
+    expect([vm.cart.state, vm.cart.msg, tc.toasts.map((t) => t.text)]).toEqual(['failed', '购物车服务繁忙', ['购物车服务繁忙']]);
+    tc.http.reply('getUserCar', { data: { code: 0, msg: '', data: structuredClone(CART) } });
+    await vm.cart.retry();
+    expect(vm.state.stores.map((s) => s.storename)).toEqual(['体检中心', '理疗馆']);
+  });
+});

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { chargedTotal, joinPurchaseGate } from '@/common/mall';
 import { centsText, toCents } from '@/common/wallet/money';
 import { openPay } from '@/common/wallet/open';
@@ -87,16 +88,21 @@ export function createCart(ctx: PageContext) {
     total();
   }
 
-  async function load() {
-    await c.res_ajax<CartStore[]>('GetUserCar', { body: { userid: ctx.prefs.get('userid') } }, (reply) => {
-      if (!isMallOk(reply) || !Array.isArray(reply.data)) return;
-      state.stores = reply.data.map((s) => ({
+  // a refused cart is said, not shown as an empty one
+  const cart = createDetailLoad<CartStore[]>(ctx, {
+    load: (reply) => c.res_ajax('GetUserCar', { body: { userid: ctx.prefs.get('userid') } }, reply),
+    ok: isMallOk,
+    read: (data) => (Array.isArray(data) ? (data as CartStore[]) : data === '' || data === null ? [] : undefined),
+    onReady(stores) {
+      state.stores = stores.map((s) => ({
         ...s,
         checked: false,
         list: (Array.isArray(s.list) ? s.list : []).map((l) => ({ ...l, checked: false, realStock: REAL_STOCK })),
       }));
-    });
-  }
+    },
+  });
+  // a reload behind a shown cart keeps it through a refusal, which is told
+  const load = () => cart.refresh({ tell: true });
 
   function delcar(line: CartLine) {
     if (state.deleting) return;
@@ -158,5 +164,5 @@ export function createCart(ctx: PageContext) {
   const openStore = (store: CartStore) => c.openWin('sell_win', 'dynamic/sell/sell_win', { id: store.storeid });
   const openGoods = (line: CartLine) => c.openWin('goodsDetails_win', 'dynamic/goods/goodsDetails_win', { id: line.goodsid });
 
-  return { state, totalMoney, load, checkLine, checkStore, checkAll, step, settle, delcar, buy, purchase, openStore, openGoods };
+  return { state, cart, totalMoney, load, checkLine, checkStore, checkAll, step, settle, delcar, buy, purchase, openStore, openGoods };
 }
