@@ -144,4 +144,18 @@ describe('my appointments', () => {
     expect(vm.state.rows.map((r) => r.id)).toEqual([1]);
     expect(tc.toasts.map((t) => t.text)).toEqual(['服务繁忙']);
   });
+
+  it('a refused first load says why in place of 暂无预约; the retry lists the appointments', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok' } });
+    tc.http.reply(LIST, { data: { code: 0, msg: '服务繁忙', data: '' } });
+    const w = mountPage(MymakeFrm, tc.page({ page: 'my/myMake/mymake_frm', winName: 'mymake_win', frameName: 'mymake_frm' }));
+    await tc.clock.advance(0);
+    expect(w.text()).not.toContain('暂无预约');
+    expect(w.find('[data-testid="load-failed"]').text()).toBe('服务繁忙加载失败，点击重试');
+    tc.http.reply(LIST, { data: { code: 1, msg: '', data: [row(1, 1)] } });
+    await w.find('[data-testid="load-failed"] button').trigger('click');
+    await tc.clock.advance(0);
+    expect(w.find('[data-testid="load-failed"]').exists()).toBe(false);
+    expect(w.text()).toContain('李文华');
+  });
 });

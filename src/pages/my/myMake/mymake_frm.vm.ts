@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk, timestampToTime2 } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 import { MY_ORDER_EVENT, PAID_TEXT, UNCONFIRMED_TEXT, openCashier } from '@/common/wallet/cashier';
 
 /** One doctor appointment of the user. */
@@ -30,22 +31,27 @@ export function createMyAppointments(ctx: PageContext) {
   const shown = computed(() =>
     state.rows.filter((r) => (state.tab === 1 ? paid(r) : state.tab === 2 ? unpaid(r) : paid(r) || unpaid(r))),
   );
-  const empty = computed(() => state.rows.length === 0);
+  const empty = computed(() => list.ready && state.rows.length === 0);
 
-  function getList(judge: AppointmentRecord['id'] | null = null) {
-    return c.res_ajax<AppointmentRecord[]>(
-      'GetSubscribe',
-      '',
-      (reply) => {
-        if (!isPlatformOk(reply)) return c.$toast(reply.msg);
-        state.rows = Array.isArray(reply.data) ? reply.data : [];
-        if (judge === null) return;
-        // the appointment's own state after the cashier says whether it was paid
-        const row = state.rows.find((r) => String(r.id) === String(judge));
-        c.$toast(row && paid(row) ? PAID_TEXT : UNCONFIRMED_TEXT);
-      },
-      true,
-    );
+  // a refused list is said, not shown as "暂无预约"; a reload behind it keeps the rows
+  let judge: AppointmentRecord['id'] | null = null;
+  const list = createDetailLoad<AppointmentRecord[]>(ctx, {
+    load: (reply) => c.res_ajax('GetSubscribe', '', reply, true),
+    read: (data) => (Array.isArray(data) ? (data as AppointmentRecord[]) : data === '' || data === null ? [] : undefined),
+    onReady(rows) {
+      state.rows = rows;
+      const asked = judge;
+      judge = null;
+      if (asked === null) return;
+      // the appointment's own state after the cashier says whether it was paid
+      const row = rows.find((r) => String(r.id) === String(asked));
+      c.$toast(row && paid(row) ? PAID_TEXT : UNCONFIRMED_TEXT);
+    },
+  });
+
+  function getList(paidFor: AppointmentRecord['id'] | null = null) {
+    judge = paidFor;
+    return list.refresh({ tell: true });
   }
 
   function selectTab(i: number) {
@@ -112,5 +118,5 @@ export function createMyAppointments(ctx: PageContext) {
     void getList();
   }
 
-  return { state, shown, empty, tabs: TABS, getList, selectTab, pay, trash, ready, timeText: timestampToTime2, isPaid: paid };
+  return { state, list, shown, empty, tabs: TABS, getList, selectTab, pay, trash, ready, timeText: timestampToTime2, isPaid: paid };
 }
