@@ -6,7 +6,7 @@ import type { AppEvent, PageContext } from '../container/types';
 import { check_password } from './checks';
 import type { EndpointKey } from './endpoints';
 import { isGuest, isyouke } from './guest';
-import { coloseLoad, load, net_error, post_direct, post_plain, res_ajax, type HeaderSet } from './request';
+import { coloseLoad, load, net_error, post_direct, post_plain, res_ajax, send_background, type HeaderSet } from './request';
 import {
   $confirm,
   $toast,
@@ -42,6 +42,8 @@ export function bindCore(ctx: PageContext) {
     ) => post_direct<T>(ctx, key, request, callback, headers),
     post_plain: <T = unknown>(key: EndpointKey, body: Record<string, unknown> | undefined, callback?: ReplyCallback<T>) =>
       post_plain<T>(ctx, key, body, callback),
+    send_background: <T = unknown>(key: EndpointKey, request: RequestEnvelope | undefined, needToken?: unknown, callback?: ReplyCallback<T>) =>
+      send_background<T>(ctx, key, request, needToken, callback),
     load: () => load(ctx),
     coloseLoad: () => coloseLoad(ctx),
     net_error: (callback?: () => void) => net_error(ctx, callback),

@@ -184,7 +184,7 @@ export function createProgrammeFrame(ctx: PageContext, m: ProgrammeMember) {
   }
 
   function slideClick(id: SlideRecord['id']) {
-    void c.res_ajax('SlideClick', { body: { id } }, () => {});
+    void c.send_background('SlideClick', { body: { id } });
   }
 
   /** The slide tap rule: an empty link opens and counts nothing. */

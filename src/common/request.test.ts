@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../container/testing';
 import type { Json } from '../container/types';
-import { coloseLoad, load, post_direct, post_plain, res_ajax } from './request';
+import { coloseLoad, load, post_direct, post_plain, res_ajax, send_background } from './request';
 import type { ServerReply } from './types';
 
 function setup(prefs: Record<string, Json> = {}) {
@@ -243,6 +243,51 @@ describe('direct requests', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     const logged = warn.mock.calls.flat().join(' ');
     for (const secret of ['pw-secret', '9876', '13800138000', 'tok-secret']) expect(logged).not.toContain(secret);
+  });
+});
+
+describe('requests nobody waits for', () => {
+  it.each([
+    ['a success', { data: { code: 1, msg: 'ok', data: '' } }, 'reply'],
+    ['a refusal', { data: { code: 0, msg: '失败', data: '' } }, 'reply'],
+    ['a relogin code', { data: { code: 10001, msg: '', data: '' } }, 'reply'],
+    ['no connection', { error: { kind: 'offline' } as const }, 'no-reply'],
+    ['a hang to the time-out', { hang: true } as const, 'no-reply'],
+  ])('meet %s with nothing shown: no dialog, no alert, no toast, no reLogins', async (_, reply, outcome) => {
+    const { tc, ctx, replies, cb } = setup({ token: 'tok-9' });
+    tc.device.connectionType = 'none';
+    tc.http.reply('api/Jpush/editJpushLogStatus', reply);
+    const sent = send_background(ctx, 'EditJpushLogStatus', { body: { logId: 3 } }, true, cb);
+    expect(tc.progress.visible).toBe(false);
+    await tc.clock.advance(30_000);
+    expect(await sent).toBe(outcome);
+    expect(tc.http.requests[0]).toMatchObject({
+      url: 'https://platform.test/api/Jpush/editJpushLogStatus',
+      headers: { 'Content-Type': 'application/json', 'XX-Token': 'tok-9', 'XX-Device-Type': 'mobile' },
+      body: { logId: 3 },
+      timeoutMs: 30_000,
+    });
+    expect([tc.progress.shown, tc.alerts, tc.toasts, tc.events]).toEqual([0, [], [], []]);
+    expect(replies).toHaveLength(outcome === 'reply' ? 1 : 0);
+  });
+
+  it('sends no needs-token call for a guest, and asks nothing of the guest', async () => {
+    const { tc, ctx } = setup({ token: 'VISITORLOGIN' });
+    expect(await send_background(ctx, 'AddRate', '', true)).toBe('skipped');
+    expect([tc.http.requests, tc.events, tc.confirms]).toEqual([[], [], []]);
+  });
+
+  it("sends a guest's call that needs no token, with the guest marker", async () => {
+    const { tc, ctx } = setup({ token: 'VISITORLOGIN' });
+    tc.http.reply(/./, { data: { code: 1, msg: '', data: '' } });
+    expect(await send_background(ctx, 'SlideClick', { body: { id: 1 } })).toBe('reply');
+    expect(tc.http.requests[0].headers).toMatchObject({ 'XX-Token': 'VISITORLOGIN' });
+  });
+
+  it('with no token stored, a needs-token call is not sent and asks for sign-in, as the wrapper does', async () => {
+    const { tc, ctx } = setup();
+    expect(await send_background(ctx, 'BindDeviceId', { body: { device_id: 'd' } }, true)).toBe('refused');
+    expect([tc.http.requests.length, tc.events.map((e) => e.name)]).toEqual([0, ['reLogins']]);
   });
 });
 

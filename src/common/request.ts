@@ -3,6 +3,7 @@
 import type { HttpRequest, HttpResult, PageContext } from '../container/types';
 import { codeIs, is_define } from './checks';
 import { endpointUrl, type EndpointKey } from './endpoints';
+import { isGuest } from './guest';
 import { envelope, read } from './reply';
 import { $toast, set_sendEvent } from './screen';
 import type { DirectOutcome, ReplyCallback, RequestEnvelope, RequestOutcome, ServerReply } from './types';
@@ -164,6 +165,30 @@ export async function post_direct<T = unknown>(
   if (!reply) return 'no-reply';
   deliver(callback, reply);
   return 'reply';
+}
+
+/**
+ * A request nobody waits for (a click count, a read mark, a reach count, the
+ * device binding): a direct request with the token headers, so a slow or hung
+ * one never blocks the screen behind the progress dialog. Nothing is shown,
+ * whatever comes back; a relogin code is left alone (a count is no reason to
+ * end a session). A call that needs an account is not sent for a guest; with
+ * no token stored at all it sends `reLogins`, as the wrapper does.
+ * `callback`, when given, gets any reply.
+ */
+export async function send_background<T = unknown>(
+  ctx: PageContext,
+  key: EndpointKey,
+  request: RequestEnvelope | undefined,
+  needToken?: unknown,
+  callback?: ReplyCallback<T>,
+): Promise<DirectOutcome | 'skipped' | 'refused'> {
+  if (needToken && isGuest(ctx)) return 'skipped';
+  if (needToken && storedToken(ctx) === undefined) {
+    set_sendEvent(ctx, RELOGIN_EVENT);
+    return 'refused';
+  }
+  return post_direct<T>(ctx, key, request, callback, 'all');
 }
 
 /**

@@ -34,16 +34,24 @@ describe('slide and advert taps', () => {
     expect(tc.http.requests).toEqual([]);
   });
 
-  it('two taps send two counts; a failed count changes nothing', async () => {
-    const tc = createTestContainer();
-    tc.http.reply(/./, { error: { kind: 'offline' } });
-    tc.http.reply(/./, { data: { code: 0, msg: 'x', data: '' } });
+  it.each([
+    ['no reply', { error: { kind: 'offline' } } as const],
+    ['a hung count', { hang: true } as const],
+    ['a refusal', { data: { code: 0, msg: 'x', data: '' } }],
+    ['a relogin code', { data: { code: 10002, msg: 'x', data: '' } }],
+  ])('a count meeting %s goes in the background: no dialog, no message, the session stays', async (_, reply) => {
+    const tc = createTestContainer({ prefs: { token: 'tok-1' } });
+    tc.http.always(/./, reply);
     const ctx = tc.page();
     openSlide(ctx, { id: 4, url: '12' });
     openSlide(ctx, { id: 4, url: '12' });
-    await tc.flush();
+    expect(tc.progress.shown).toBe(0);
+    await tc.clock.advance(31_000);
     expect(tc.http.requests).toHaveLength(2);
+    expect(tc.http.requests[0].headers).toMatchObject({ 'XX-Token': 'tok-1', 'XX-Device-Type': 'mobile' });
     expect(tc.windows.opened).toHaveLength(2);
-    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
+    expect(tc.progress.shown).toBe(0);
+    expect(tc.toasts).toEqual([]);
+    expect(tc.events).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { PageContext } from '../container/types';
 import { IsURL, is_define } from './checks';
 import type { EndpointKey } from './endpoints';
 import { id, optCode, optText, record, type Schema } from './reply';
-import { res_ajax } from './request';
+import { send_background } from './request';
 import { openWin } from './screen';
 
 /** A slide or advert as the servers send it: `url` is a web address, a post id or empty. */
@@ -20,14 +20,14 @@ export const slideRow: Schema<SlideRecord> = record({ id, image: optText, url: o
 /**
  * The tap rule: an empty link does nothing and is not counted; a web address
  * opens the web-page window, anything else the post reader with that id; then
- * the tap is counted with the record's own `id` (not waited for, its failure
- * ignored). True when a window was opened.
+ * the tap is counted with the record's own `id`, in the background. True
+ * when a window was opened.
  */
 export function openSlide(ctx: PageContext, slide: SlideRecord, countKey: EndpointKey = 'SlideClick'): boolean {
   const url = slide?.url;
   if (!is_define(url)) return false;
   if (IsURL(url)) openWin(ctx, 'grade_win', 'bright/exam/grade_win', { wurl: url, title: '' });
   else openWin(ctx, 'arcArc_win', 'article_details/arcArc_win', { id: url, title: '' });
-  void res_ajax(ctx, countKey, { body: { id: slide.id } }, () => {});
+  void send_background(ctx, countKey, { body: { id: slide.id } });
   return true;
 }

@@ -169,7 +169,7 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
     const r = state.record;
     const url = r?.advertising_url;
     if (!r || !is_define(url) || !IsURL(url)) return;
-    void c.res_ajax('ArticleAdvertisingClick', { body: { id: r.id } }, () => {});
+    void c.send_background('ArticleAdvertisingClick', { body: { id: r.id } });
     c.openWin('grade_win', 'bright/exam/grade_win', { wurl: url, title: r.advertising_title ?? '' });
   }
 

@@ -110,7 +110,7 @@ export function createHomeTab(ctx: PageContext) {
   }
 
   function bindDeviceId() {
-    void c.res_ajax('BindDeviceId', { body: { device_id: ctx.device.deviceId } }, () => {}, true);
+    void c.send_background('BindDeviceId', { body: { device_id: ctx.device.deviceId } }, true);
   }
 
   function getAddr() {

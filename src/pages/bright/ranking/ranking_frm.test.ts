@@ -53,16 +53,32 @@ describe('ranking table', () => {
     expect(vm.state.slidesReady).toBe(true);
   });
 
-  it('sends no AddRate for the awareness ranking, and shows a refused AddRate', async () => {
+  it('sends no AddRate for the awareness ranking', async () => {
     const a = setUp(1);
     a.vm.addRanking();
     await a.tc.flush();
     expect(a.addRates()).toHaveLength(0);
+  });
 
+  it.each([
+    ['a refusal', { data: { code: 0, msg: '今日已参与', data: '' } }],
+    ['a relogin code', { data: { code: 10002, msg: '', data: '' } }],
+    ['a hung request', { hang: true } as const],
+  ])('counts the popularisation ranking in the background: %s shows nothing and blocks nothing', async (_, reply) => {
     const b = setUp('2');
-    b.tc.http.reply('api/Region/addRate', { data: { code: 0, msg: '今日已参与', data: '' } });
-    await b.vm.addRanking();
-    expect(b.tc.toasts.map((t) => t.text)).toEqual(['今日已参与']);
+    b.tc.http.reply('api/Region/addRate', reply);
+    const sent = b.vm.addRanking();
+    expect(b.tc.progress.visible).toBe(false);
+    await b.tc.clock.advance(31_000);
+    await sent;
+    expect(b.addRates()[0].headers).toMatchObject({ 'XX-Token': 'tok' });
+    expect([b.tc.progress.shown, b.tc.toasts, b.tc.events]).toEqual([0, [], []]);
+  });
+
+  it('sends no AddRate for a guest, who stays on the ranking', async () => {
+    const { tc, vm, addRates } = setUp(2, { token: 'VISITORLOGIN' });
+    await vm.addRanking();
+    expect([addRates().length, tc.events, tc.confirms]).toEqual([0, [], []]);
   });
 
   it('without a token sends no AddRate and asks for sign-in again', async () => {

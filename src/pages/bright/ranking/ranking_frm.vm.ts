@@ -125,16 +125,10 @@ export function createRanking(ctx: PageContext) {
     });
   }
 
+  /** The reach count of the popularisation ranking: in the background, and never for a guest. */
   async function addRanking() {
     if (way !== WAY_POPULARISATION) return;
-    await c.res_ajax(
-      'AddRate',
-      '',
-      (r) => {
-        if (!isPlatformOk(r)) c.$toast(r.msg);
-      },
-      true,
-    );
+    await c.send_background('AddRate', '', true);
   }
 
   async function getSlide() {

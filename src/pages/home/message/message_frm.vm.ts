@@ -65,7 +65,8 @@ export function createMessageList(ctx: PageContext) {
   }
 
   function open(m: PushMessage) {
-    void c.res_ajax('EditJpushLogStatus', { body: { logId: m.id } }, () => c.set_sendEvent('discuss'), true);
+    // the read mark goes in the background; whatever its reply, the list reloads
+    void c.send_background('EditJpushLogStatus', { body: { logId: m.id } }, true, () => c.set_sendEvent('discuss'));
     const target = messageTarget(m);
     if (target) c.openWin(...target);
   }
