@@ -219,17 +219,38 @@ describe('paging: the end of a list', () => {
 });
 
 describe('paging: scroll to the bottom', () => {
-  it('asks for the next page, but not after a failure until a retry', async () => {
+  it.each([
+    ['no reply', { error: { kind: 'offline' } } as ScriptedReply],
+    ['a refusal', { data: { code: 0, msg: '服务繁忙', data: '' } } as ScriptedReply],
+    ['a time-out', { hang: true } as ScriptedReply],
+  ])('after %s on a later page, the next scroll to the end asks that same page again', async (_, failure) => {
     const { tc, list, pagesAsked } = setup({ scrollEnd: true });
     tc.http.reply(forPage(1), platformPage(rowsOf(1)));
-    tc.http.reply(forPage(2), { error: { kind: 'offline' } });
+    tc.http.reply(forPage(2), failure);
+    tc.http.reply(forPage(2), platformPage(rowsOf(2)));
+    tc.http.reply(forPage(3), platformPage(rowsOf(3)));
     await list.refresh();
     tc.fire('scrolltobottom');
+    await tc.clock.advance(30_000);
+    expect([list.rows, list.page, list.error, list.loading]).toEqual([rowsOf(1), 1, true, false]);
+    tc.fire('scrolltobottom');
     await tc.flush();
+    expect([list.rows, list.page, list.error]).toEqual([rowsOf(1, 2), 2, false]);
+    tc.fire('scrolltobottom');
+    await tc.flush();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(list.rows).toEqual(rowsOf(1, 2, 3));
+  });
+
+  it('a failed page 1 is asked again at the next scroll to the end', async () => {
+    const { tc, list, pagesAsked } = setup({ scrollEnd: true });
+    tc.http.reply(forPage(1), { data: { code: 0, msg: '服务繁忙', data: '' } });
+    tc.http.reply(forPage(1), platformPage(rowsOf(1)));
+    await list.refresh();
     expect(list.error).toBe(true);
     tc.fire('scrolltobottom');
     await tc.flush();
-    expect(pagesAsked()).toEqual([1, 2]);
+    expect([pagesAsked(), list.rows, list.error]).toEqual([[1, 1], rowsOf(1), false]);
   });
 });
 

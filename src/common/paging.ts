@@ -8,7 +8,9 @@
 // dropped; the pull-down spinner always ends, also on failure, relogin or no
 // reply; the list's own rule decides its end. Every row is read through the
 // list's row schema: a row that is not a record, or fails it, is left out; a
-// reply whose rows cannot be found at all is a failed load ("网络开小差").
+// reply whose rows cannot be found at all is a failed load ("网络开小差"). A
+// failed page never freezes the list: the next scroll to its end (or the
+// failure row's tap) asks that same page again.
 import { reactive, ref, shallowRef } from 'vue';
 import type { PageContext } from '../container/types';
 import { isMallOk, isPlatformOk } from './checks';
@@ -68,6 +70,8 @@ export interface PagedListState<Row> {
   loadMore(): Promise<void>;
   /** tries the failed page again */
   retry(): Promise<void>;
+  /** the list was scrolled to its end: the failed page again, else the next page */
+  scrolledToEnd(): Promise<void>;
 }
 
 /** "" (or null): the server had nothing to give, an empty page. */
@@ -182,11 +186,12 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     await loadMore();
   }
 
+  function scrolledToEnd(): Promise<void> {
+    return error.value ? retry() : loadMore();
+  }
+
   if (opts.pullDown) push_down(ctx, () => void refresh({ pulled: true }));
-  if (opts.scrollEnd)
-    push_up(ctx, () => {
-      if (!error.value) void loadMore();
-    });
+  if (opts.scrollEnd) push_up(ctx, () => void scrolledToEnd());
 
   return reactive({
     rows,
@@ -199,5 +204,6 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     refresh,
     loadMore,
     retry,
+    scrolledToEnd,
   }) as unknown as PagedListState<Row>;
 }

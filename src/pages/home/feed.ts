@@ -77,7 +77,7 @@ export function createHomeFeed(ctx: PageContext) {
 
   /** Scrolled to the end: the next page, while there is one; a failed page is asked again. */
   function nextPage() {
-    return list.error ? list.retry() : list.loadMore();
+    return list.scrolledToEnd();
   }
 
   /** A category-bar tap: fresh cursors, the bar kept in view, page 1 of the category. */

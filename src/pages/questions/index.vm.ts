@@ -87,9 +87,7 @@ export function createConsultTab(ctx: PageContext) {
   /** Page-ready: load everything, page on at the end of the list, start over on `discuss`. */
   function ready() {
     init();
-    c.push_up(() => {
-      if (!list.error) void list.loadMore();
-    });
+    c.push_up(() => void list.scrolledToEnd());
     c.get_addEventListener({ name: 'discuss' }, () => void list.refresh());
   }
 

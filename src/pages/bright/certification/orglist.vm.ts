@@ -35,7 +35,7 @@ export function createOrgList(ctx: PageContext, keywords?: string) {
 
   c.push_up(() => {
     if (list.finished) c.$toast('没有更多了');
-    else if (!list.loading) void list.loadMore();
+    else if (!list.loading) void list.scrolledToEnd();
   });
 
   /** Opens an institution's details; the search hands the id on as text, the list as a number. */

@@ -29,9 +29,7 @@ export function createOrders(ctx: PageContext) {
   const current = () => lists[state.active];
 
   c.push_down(() => void current().refresh({ pulled: true }));
-  c.push_up(() => {
-    if (!current().error) void current().loadMore();
-  });
+  c.push_up(() => void current().scrolledToEnd());
 
   function switchTab(index: number) {
     if (index === state.active) return;
