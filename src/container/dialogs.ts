@@ -1,5 +1,5 @@
+import { ownDialogs, type ModalHandle, type WindowDialogs } from './dialog-stack';
 import { loadOnce } from './once';
-import type { Dialogs } from './types';
 
 type Toast = typeof import('./dialogs-toast');
 type Modal = typeof import('./dialogs-modal');
@@ -16,30 +16,65 @@ export function warmDialogs(): void {
   void modalModule().catch(() => undefined);
 }
 
-/** Toasts, alerts, confirms, the progress dialog and the action sheet, over every window. */
-export function createDialogs(host: HTMLElement): Dialogs {
+/** Toasts, alerts, confirms, the progress dialog and the action sheet, over every window; each modal one owned by its window. */
+export function createDialogs(host: HTMLElement): WindowDialogs {
   let progressEl: HTMLElement | undefined;
+  // where the focus was when the progress dialog took it
+  let focusBefore: HTMLElement | null = null;
   // toasts, alerts, confirms and sheets come in order even while their code is still loading
   const withToast = (use: (m: Toast) => void) => void toastModule().then(use, () => undefined);
-  const withModal = (use: (m: Modal) => void) => void modalModule().then(use, () => undefined);
 
-  return {
+  /**
+   * A modal dialog whose code may still be loading: Back or a dismissal that
+   * comes first settles it before it ever shows.
+   */
+  function modal(show: (m: Modal) => ModalHandle, backBeforeShown: () => void): ModalHandle {
+    let real: ModalHandle | undefined;
+    let settled = false;
+    void modalModule().then(
+      (m) => {
+        if (!settled) real = show(m);
+      },
+      () => undefined,
+    );
+    return {
+      back() {
+        if (real) return real.back();
+        if (settled) return;
+        settled = true;
+        backBeforeShown();
+      },
+      dismiss() {
+        if (real) return real.dismiss();
+        settled = true;
+      },
+    };
+  }
+
+  return ownDialogs({
     toast(o) {
       withToast((m) => m.toast(host, o));
     },
-    alert(o, done) {
-      withModal((m) => m.alertDialog(host, o, done));
-    },
-    confirm(o, done) {
-      withModal((m) => m.confirmDialog(host, o, done));
-    },
+    alert: (o, done) => modal((m) => m.alertDialog(host, o, done), done),
+    confirm: (o, done) =>
+      modal(
+        (m) => m.confirmDialog(host, o, done),
+        () => done(2),
+      ),
+    actionSheet: (o, done) =>
+      modal(
+        (m) => m.actionSheet(host, o, done),
+        () => done(o.buttons.length + 1),
+      ),
     showProgress({ title, text }) {
       if (!progressEl) {
         // one modal layer that swallows every touch until it is hidden
         progressEl = document.createElement('div');
         progressEl.className = 'lh-progress';
         progressEl.setAttribute('role', 'alertdialog');
+        progressEl.setAttribute('aria-modal', 'true');
         progressEl.setAttribute('aria-busy', 'true');
+        progressEl.tabIndex = -1;
         progressEl.innerHTML = '<div class="lh-progress-box"><div class="lh-spinner"></div><b></b><span></span></div>';
         for (const type of ['click', 'pointerdown', 'touchstart', 'keydown']) {
           progressEl.addEventListener(type, (e) => {
@@ -50,13 +85,19 @@ export function createDialogs(host: HTMLElement): Dialogs {
       }
       progressEl.querySelector('b')!.textContent = title;
       progressEl.querySelector('span')!.textContent = text;
-      if (!progressEl.isConnected) host.appendChild(progressEl);
+      if (!progressEl.isConnected) {
+        focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+        host.appendChild(progressEl);
+        progressEl.focus({ preventScroll: true });
+      }
     },
     hideProgress() {
-      progressEl?.remove();
+      if (!progressEl?.isConnected) return;
+      const hadFocus = progressEl.contains(document.activeElement);
+      progressEl.remove();
+      if (hadFocus && focusBefore?.isConnected) focusBefore.focus({ preventScroll: true });
+      focusBefore = null;
     },
-    actionSheet(o, done) {
-      withModal((m) => m.actionSheet(host, o, done));
-    },
-  };
+    progressShown: () => !!progressEl?.isConnected,
+  });
 }

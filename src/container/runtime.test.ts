@@ -5,6 +5,7 @@ import { createRuntime, type Runtime, type Services } from './runtime';
 import { usePage } from './page';
 import { createMemoryPrefs } from './prefs';
 import { createStats } from './modules/stats';
+import { ownDialogs, type ModalHandle, type ModalLayer } from './dialog-stack';
 import type { PageContext } from './types';
 
 // Pages made for these tests: each records its context and its mounts.
@@ -45,12 +46,54 @@ const settle = async () => {
   for (let i = 0; i < 3; i++) await tick();
 };
 
+// what the dialogs' layer was asked: every dialog up, with the way to press its buttons
+interface Shown {
+  kind: 'alert' | 'confirm' | 'sheet';
+  msg: string;
+  press(...args: number[]): void;
+  dismissed: boolean;
+}
+let shown: Shown[];
+let progressUp: boolean;
+const layer: ModalLayer = {
+  toast() {},
+  alert: (o, done) =>
+    show(
+      'alert',
+      o.msg,
+      () => done(),
+      () => done(),
+    ),
+  confirm: (o, done) =>
+    show(
+      'confirm',
+      o.msg,
+      (i) => done(i),
+      () => done(2),
+    ),
+  actionSheet: (o, done) =>
+    show(
+      'sheet',
+      o.title ?? '',
+      (i) => done(i),
+      () => done(o.buttons.length + 1),
+    ),
+  showProgress: () => void (progressUp = true),
+  hideProgress: () => void (progressUp = false),
+  progressShown: () => progressUp,
+};
+function show(kind: Shown['kind'], msg: string, press: (i: number) => void, back: () => void): ModalHandle {
+  const d: Shown = { kind, msg, press, dismissed: false };
+  shown.push(d);
+  return { back, dismiss: () => void (d.dismissed = true) };
+}
+
 function services(): Services {
   return {
     prefs: createMemoryPrefs(),
     credentials: { put: async () => {}, get: async () => undefined, remove: async () => {} },
     http: { post: async () => ({ ok: false, error: { kind: 'offline' } }) },
-    dialogs: { toast() {}, alert() {}, confirm() {}, showProgress() {}, hideProgress() {}, actionSheet() {} },
+    dialogs: ownDialogs(layer),
     device: {
       systemType: 'android',
       systemVersion: '13',
@@ -86,6 +129,8 @@ const winNames = () =>
 beforeEach(async () => {
   fault = {};
   retryFailed = undefined;
+  shown = [];
+  progressUp = false;
   contexts = {};
   mounts = [];
   unmounts = [];
@@ -463,5 +508,83 @@ describe('a page that fails', () => {
     expect(layer('f_win').querySelector('.faulty')!.textContent).toBe('ok');
     expect(contexts['faulty']).toHaveLength(2);
     errors.mockRestore();
+  });
+});
+
+describe('dialogs belong to their window', () => {
+  async function quiz() {
+    root().openWin({ name: 'quiz_win', page: 'quiz' });
+    await settle();
+    return last('quiz');
+  }
+
+  it.each([
+    ['an alert, as its only button', (p: PageContext, got: unknown[]) => p.dialogs.alert({ msg: '得分80' }, () => got.push('ok')), ['ok']],
+    [
+      'a confirm, as its cancelling button',
+      (p: PageContext, got: unknown[]) => p.dialogs.confirm({ msg: '是否确认退出登录', buttons: ['确定', '取消'] }, (i) => got.push(i)),
+      [2],
+    ],
+    [
+      'an action sheet, as its cancel',
+      (p: PageContext, got: unknown[]) => p.dialogs.actionSheet({ cancel: '取消', buttons: ['拍照', '相册'] }, (i) => got.push(i)),
+      [3],
+    ],
+  ])('Back acts on %s and leaves the window open', async (_, open, expected) => {
+    const p = await quiz();
+    const got: unknown[] = [];
+    open(p, got);
+    rt.back();
+    expect(got).toEqual(expected);
+    expect(winNames()).toEqual(['root', 'quiz_win']);
+    // the next Back is the window's again
+    rt.back();
+    await settle();
+    expect(winNames()).toEqual(['root']);
+    expect(got).toEqual(expected);
+  });
+
+  it('Back acts on the dialog that came last, one at a time', async () => {
+    const p = await quiz();
+    const got: unknown[] = [];
+    p.dialogs.alert({ msg: 'first' }, () => got.push('first'));
+    p.dialogs.confirm({ msg: 'second', buttons: ['是', '否'] }, (i) => got.push(`second:${i}`));
+    rt.back();
+    expect(got).toEqual(['second:2']);
+    rt.back();
+    expect(got).toEqual(['second:2', 'first']);
+  });
+
+  it('the progress dialog swallows Back: the window stays', async () => {
+    const p = await quiz();
+    p.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...' });
+    rt.back();
+    await settle();
+    expect(winNames()).toEqual(['root', 'quiz_win']);
+    p.dialogs.hideProgress();
+    rt.back();
+    await settle();
+    expect(winNames()).toEqual(['root']);
+  });
+
+  it('closing a window closes the dialogs of its pages without their callbacks, and only those', async () => {
+    const p = await quiz();
+    p.openFrame({ name: 'quiz_frm', page: 'quiz_frm', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    const got: unknown[] = [];
+    root().dialogs.alert({ msg: 'root' }, () => got.push('root'));
+    last('quiz_frm').dialogs.alert({ msg: '得分80' }, () => got.push('frame'));
+    p.dialogs.confirm({ msg: 'win', buttons: ['是', '否'] }, (i) => got.push(i));
+    p.closeWin();
+    await settle();
+    expect(shown.map((d) => [d.msg, d.dismissed])).toEqual([
+      ['root', false],
+      ['得分80', true],
+      ['win', true],
+    ]);
+    expect(got).toEqual([]);
+    // what is left is the root's alert: Back acts on it
+    rt.back();
+    expect(got).toEqual(['root']);
   });
 });

@@ -8,6 +8,7 @@
 import type { App, Component } from 'vue';
 import { createApp } from 'vue';
 import { plainCopy } from './copy';
+import type { WindowDialogs } from './dialog-stack';
 import { normalizePage } from './address';
 import { PAGE_CONTEXT } from './page';
 import type {
@@ -35,7 +36,8 @@ export interface Services {
   prefs: Prefs;
   credentials: Credentials;
   http: Http;
-  dialogs: Dialogs;
+  /** the dialogs, each owned by the window whose page opened it */
+  dialogs: WindowDialogs;
   device: Device;
   modules: Modules;
   cache: AppCache;
@@ -93,7 +95,7 @@ interface ContainerListener {
 
 export interface Runtime {
   openRoot(page: string, pageParam?: PageParam): void;
-  /** the Back key: a page listening for it decides, else the top window closes */
+  /** the Back key: an open dialog takes it first; then a page listening for it decides, else the top window closes */
   back(): void;
   fire(name: ContainerEventName): void;
   /** counts for leak checks */
@@ -124,7 +126,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
 
   // ------------------------------------------------------------ pages
 
-  function makePage(page: string, winName: string, frameName: string | null, el: HTMLElement, pageParam: PageParam): PageRec {
+  function makePage(win: WinRec, page: string, frameName: string | null, el: HTMLElement, pageParam: PageParam): PageRec {
+    const winName = win.name;
     const rec = {
       id: nextId++,
       page,
@@ -136,7 +139,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       timers: new Set(),
       exposed: new Map(),
     } as unknown as PageRec;
-    rec.ctx = makeContext(rec, copy(pageParam, `page parameters of "${page}"`));
+    rec.ctx = makeContext(rec, copy(pageParam, `page parameters of "${page}"`), services.dialogs.forWindow(win));
     void mount(rec);
     return rec;
   }
@@ -235,7 +238,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     // the window is findable before its page runs: the page may open frames at once
     into(win);
     host.appendChild(el);
-    win.rec = makePage(o.page, o.name, null, pageEl, o.pageParam ?? {});
+    win.rec = makePage(win, o.page, null, pageEl, o.pageParam ?? {});
     watchScroll(win.rec);
     return win;
   }
@@ -286,6 +289,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   }
 
   function dropWindow(win: WinRec) {
+    // its dialogs go with it, their callbacks unrun
+    services.dialogs.closeWindow(win);
     for (const f of win.frames.values()) closePage(f.rec);
     for (const g of win.groups.values()) for (const f of g.frames) if (f.frame) closePage(f.frame.rec);
     closePage(win.rec);
@@ -330,7 +335,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     const el = frameLayer(o.name, o.rect, o);
     el.dataset.page = o.page;
     win.el.appendChild(el);
-    const frame: FrameRec = { name: o.name, el, rec: makePage(o.page, win.name, o.name, el, o.pageParam ?? {}) };
+    const frame: FrameRec = { name: o.name, el, rec: makePage(win, o.page, o.name, el, o.pageParam ?? {}) };
     win.frames.set(o.name, frame);
     watchScroll(frame.rec);
   }
@@ -372,7 +377,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       const el = frameLayer(item.name, { x: 0, y: 0, w: 'auto', h: 'auto' }, {});
       el.dataset.page = item.page;
       g.el.appendChild(el);
-      item.frame = { name: item.name, el, rec: makePage(item.page, win.name, item.name, el, item.pageParam) };
+      item.frame = { name: item.name, el, rec: makePage(win, item.page, item.name, el, item.pageParam) };
       watchScroll(item.frame.rec);
     }
     g.frames.forEach((f, i) => {
@@ -445,7 +450,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
 
   // ------------------------------------------------------------ page context
 
-  function makeContext(rec: PageRec, pageParam: PageParam): PageContext {
+  function makeContext(rec: PageRec, pageParam: PageParam, dialogs: Dialogs): PageContext {
     // a page's own window, shown or still prepared
     const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
     return {
@@ -548,6 +553,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       },
       now: () => Date.now(),
       ...services,
+      dialogs,
     };
   }
 
@@ -564,10 +570,12 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       host.appendChild(el);
       const win: WinRec = { name: 'root', el, frames: new Map(), groups: new Map(), rec: undefined as unknown as PageRec };
       windows.push(win);
-      win.rec = makePage(page, 'root', null, pageEl, pageParam ?? {});
+      win.rec = makePage(win, page, null, pageEl, pageParam ?? {});
       watchScroll(win.rec);
     },
     back() {
+      // an open dialog takes the key before any page; the progress dialog swallows it
+      if (services.dialogs.back()) return;
       const top = windows[windows.length - 1];
       if (!top) return;
       const onTop = (p: PageRec) => p.winName === top.name && !p.closed;

@@ -10,7 +10,6 @@ import type {
   ContainerEventName,
   Credentials,
   Device,
-  Dialogs,
   FrameGroupOptions,
   Http,
   HttpError,
@@ -30,6 +29,7 @@ import type {
   ToastLocation,
 } from '../types';
 import { plainCopy } from '../copy';
+import { ownDialogs, type ModalHandle } from '../dialog-stack';
 import { createMemoryPrefs } from '../prefs';
 
 export type ScriptedReply =
@@ -53,6 +53,8 @@ export interface RecordedConfirm {
   msg: string;
   buttons: [string, string];
   press(index: number): void;
+  /** still up: no button pressed, no Back, its window not closed */
+  readonly open: boolean;
 }
 
 export interface RecordedSheet {
@@ -60,6 +62,16 @@ export interface RecordedSheet {
   cancel: string;
   buttons: string[];
   press(index: number): void;
+  readonly open: boolean;
+}
+
+export interface RecordedAlert {
+  title?: string;
+  msg: string;
+  button?: string;
+  /** presses its button */
+  close(): void;
+  readonly open: boolean;
 }
 
 export interface TestDeviceFacts {
@@ -99,7 +111,7 @@ export interface TestContainer {
     readonly requests: HttpRequest[];
   };
   readonly toasts: { text: string; duration: number; location: ToastLocation }[];
-  readonly alerts: { title?: string; msg: string; button?: string; close(): void }[];
+  readonly alerts: RecordedAlert[];
   readonly confirms: RecordedConfirm[];
   readonly sheets: RecordedSheet[];
   readonly progress: { visible: boolean; shown: number; last?: { title: string; text: string } };
@@ -133,6 +145,11 @@ export interface TestContainer {
   readonly settings: Settings;
   /** fires a container event at every page listening for it */
   fire(name: ContainerEventName): void;
+  /**
+   * the Back key as the container takes it: an open dialog first (the progress
+   * dialog swallows it), then the pages listening for it, else the top window closes
+   */
+  back(): void;
   /** a pull on every page that installed the pull-down header */
   pullDown(): void;
   readonly refreshDoneCalls: { count: number };
@@ -220,33 +237,58 @@ export function createTestContainer(init?: {
 
   // ---------------------------------------------------------------- dialogs
   const toasts: TestContainer['toasts'] = [];
-  const alerts: TestContainer['alerts'] = [];
+  const alerts: RecordedAlert[] = [];
   const confirms: RecordedConfirm[] = [];
   const sheets: RecordedSheet[] = [];
   const progress: TestContainer['progress'] = { visible: false, shown: 0 };
-  const dialogs: Dialogs = {
+  /** a recorded dialog: `finish(args)` runs the callback once; a dismissal never does */
+  function recorded<A extends unknown[]>(done: (...args: A) => void, back: A) {
+    let open = true;
+    const finish = (...args: A) => {
+      if (!open) return;
+      open = false;
+      done(...args);
+    };
+    return {
+      finish,
+      isOpen: () => open,
+      handle: { back: () => finish(...back), dismiss: () => void (open = false) } as ModalHandle,
+    };
+  }
+  const windowDialogs = ownDialogs({
     toast: (o) => void toasts.push({ ...o }),
     alert(o, done) {
-      let closed = false;
+      const d = recorded<[]>(done, []);
       alerts.push({
         ...o,
-        close() {
-          if (closed) return;
-          closed = true;
-          done?.();
+        close: () => d.finish(),
+        get open() {
+          return d.isOpen();
         },
       });
+      return d.handle;
     },
     confirm(o, done) {
-      let pressed = false;
+      const d = recorded<[number]>(done, [2]);
       confirms.push({
         ...o,
-        press(index) {
-          if (pressed) return;
-          pressed = true;
-          done(index);
+        press: (index) => d.finish(index),
+        get open() {
+          return d.isOpen();
         },
       });
+      return d.handle;
+    },
+    actionSheet(o, done) {
+      const d = recorded<[number]>(done, [o.buttons.length + 1]);
+      sheets.push({
+        ...o,
+        press: (index) => d.finish(index),
+        get open() {
+          return d.isOpen();
+        },
+      });
+      return d.handle;
     },
     showProgress(o) {
       progress.visible = true;
@@ -256,17 +298,20 @@ export function createTestContainer(init?: {
     hideProgress() {
       progress.visible = false;
     },
-    actionSheet(o, done) {
-      let pressed = false;
-      sheets.push({
-        ...o,
-        press(index) {
-          if (pressed) return;
-          pressed = true;
-          done(index);
-        },
-      });
-    },
+    progressShown: () => progress.visible,
+  });
+  // a window's dialogs belong to it while it is open; a window opened again under its name starts afresh
+  const windowOwners = new Map<string, object>();
+  const ownerOf = (win: string) => {
+    let o = windowOwners.get(win);
+    if (!o) windowOwners.set(win, (o = {}));
+    return o;
+  };
+  const windowGone = (win: string) => {
+    const o = windowOwners.get(win);
+    if (!o) return;
+    windowOwners.delete(win);
+    windowDialogs.closeWindow(o);
   };
 
   // ---------------------------------------------------------------- device and modules
@@ -407,6 +452,8 @@ export function createTestContainer(init?: {
   const refreshDoneCalls = { count: 0 };
 
   const closeWindow = (name: string) => {
+    // a page's own window closes with its dialogs, whether or not the test opened it
+    if (name !== 'root') windowGone(name);
     const i = stack.lastIndexOf(name);
     if (i <= 0) return;
     stack.splice(i, 1);
@@ -444,6 +491,7 @@ export function createTestContainer(init?: {
         if (i > 0) {
           stack.splice(i, 1);
           closedWins.push(o.name);
+          windowGone(o.name);
         }
         stack.push(o.name);
         opened.push({ ...o, pageParam });
@@ -454,7 +502,11 @@ export function createTestContainer(init?: {
       closeToWin(name) {
         const i = stack.lastIndexOf(name);
         if (i < 0) return;
-        while (stack.length > i + 1) closedWins.push(stack.pop()!);
+        while (stack.length > i + 1) {
+          const gone = stack.pop()!;
+          closedWins.push(gone);
+          windowGone(gone);
+        }
       },
       openFrame(o) {
         framesOpened.push({ ...o, win: winName, pageParam: plainCopy(o.pageParam ?? {}, `page parameters of frame "${o.name}"`) as PageParam });
@@ -519,7 +571,7 @@ export function createTestContainer(init?: {
       prefs,
       credentials,
       http,
-      dialogs,
+      dialogs: windowDialogs.forWindow(ownerOf(winName)),
       device,
       modules,
       cache,
@@ -555,6 +607,12 @@ export function createTestContainer(init?: {
     settings,
     fire(name) {
       for (const l of containerListeners.filter((x) => x.name === name)) l.cb();
+    },
+    back() {
+      if (windowDialogs.back()) return;
+      const listening = containerListeners.filter((x) => x.name === 'keyback');
+      if (listening.length) for (const l of listening) l.cb();
+      else closeWindow(stack[stack.length - 1]);
     },
     pullDown() {
       for (const l of [...pullListeners]) l.cb();
