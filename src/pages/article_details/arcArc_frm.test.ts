@@ -50,6 +50,10 @@ describe('reader', () => {
     tc.fire('scrolltobottom');
     await tc.flush();
     expect([vm.content.rows.length, vm.content.error, tc.progress.visible, tc.toasts]).toEqual([1, true, false, []]);
+    // a refused page is told; the page read stays
+    tc.http.reply(content(2), { data: { code: 0, msg: '文章已下架', data: '' } });
+    await vm.content.retry();
+    expect([vm.content.rows.length, tc.toasts.map((t) => t.text)]).toEqual([1, ['文章已下架']]);
     tc.http.reply(content(2), ok(record({ post_content: '<p>第二页</p>' })));
     await vm.content.retry();
     tc.http.reply(content(3), ok(record({ post_content: '<p>第三页</p>' })));
@@ -58,7 +62,7 @@ describe('reader', () => {
     tc.fire('scrolltobottom');
     await tc.flush();
     expect(vm.content.rows).toEqual(['<p>第一页</p><img src="x">', '<p>第二页</p>', '<p>第三页</p>']);
-    expect(sent(tc, 'articleContentPage').map((r) => bodyOf(r).ipage)).toEqual([1, 2, 2, 3]);
+    expect(sent(tc, 'articleContentPage').map((r) => bodyOf(r).ipage)).toEqual([1, 2, 2, 2, 3]);
   });
 
   it('a like at page 3 counts one more, turns red and tells the message; the discuss refresh takes the new counts and keeps the pages read', async () => {

@@ -75,8 +75,6 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
     row: v.string(),
     onRows: () => showRecord(got!),
     isEnd: (_rows, _reply, page) => page >= state.pageCount,
-    // a page that did not come shows nothing; the next scroll to the end asks again
-    onFailure: () => {},
     scrollEnd: true,
   });
 

@@ -16,6 +16,19 @@ function setUp(pageParam: Record<string, unknown> = { id: 65, title: '健康资�
 }
 
 describe('category list', () => {
+  it('a refused later page is told, keeps the rows and is asked again', async () => {
+    const { tc, ctx } = setUp();
+    tc.http.reply(asked(1), pageReply(rows(1, 10)));
+    const vm = createArcList(ctx);
+    await tc.flush();
+    tc.http.reply(asked(2), { data: { code: 0, msg: '文章列表维护中', data: '' } });
+    await vm.list.loadMore();
+    expect([vm.list.rows.length, vm.list.error, tc.toasts.map((t) => t.text)]).toEqual([10, true, ['文章列表维护中']]);
+    tc.http.reply(asked(2), pageReply(rows(11, 10), 2));
+    await vm.list.retry();
+    expect(vm.list.rows.length).toBe(20);
+  });
+
   it('25 rows in pages of 10: pages 2 and 3 load, an empty page 4 ends paging silently; a pull-down starts again', async () => {
     const { tc, ctx } = setUp();
     tc.http.reply(asked(1), pageReply(rows(1, 10)));

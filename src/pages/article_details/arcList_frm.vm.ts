@@ -18,8 +18,6 @@ export function createArcList(ctx: PageContext) {
       labels.reveal();
       return listRows(rows);
     },
-    // another code leaves the list as it was; the list offers a retry
-    onFailure: () => {},
     pullDown: true,
   });
 

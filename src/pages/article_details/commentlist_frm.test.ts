@@ -106,10 +106,15 @@ describe('comment sheet', () => {
     expect(bodyOf(tc.http.requests.at(-1)!)).toMatchObject({ comment_id: 1, reply_id: 12, reply_type: 2, to_user_id: 7 });
     expect(vm.list.rows[0].two_comment.map((r) => r.id)).toEqual([60, 13, 12, 11]);
     expect(vm.showMore(vm.list.rows[0])).toBe(true);
+    // a refused "查看更多" is told and keeps the replies shown
+    tc.http.reply(/getCommentAllyy/, { data: { code: 0, msg: '回复加载失败', data: '' } });
+    await vm.more(vm.list.rows[0]);
+    expect([tc.toasts.at(-1)!.text, vm.list.rows[0].two_comment.map((r) => r.id), vm.showMore(vm.list.rows[0])]).toEqual(['回复加载失败', [60, 13, 12, 11], true]);
     // the reply posted here shifted the server's pages by one
     tc.http.reply(/getCommentAllyy/, ok({ data: [{ id: 11, user_id: 8, user_name: '晴天', to_user_name: '用户1', content: 'r11' }, { id: 10, user_id: 8, user_name: '晴天', to_user_name: '用户1', content: 'r10' }], current_page: 2, last_page: 2 }));
     await vm.more(vm.list.rows[0]);
     expect(bodyOf(tc.http.requests.at(-1)!)).toEqual({ comment_id: 1, page: 2 });
+    expect(tc.http.requests.filter((r) => r.url.endsWith('getCommentAllyy')).map((r) => bodyOf(r).page)).toEqual([2, 2]);
     expect(vm.list.rows[0].two_comment.map((r) => r.id)).toEqual([60, 13, 12, 11, 10]);
     expect(vm.showMore(vm.list.rows[0])).toBe(false);
   });

@@ -142,7 +142,8 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
       'GetCommentAllyy',
       { body: { comment_id: cm.id, page } },
       (reply) => {
-        if (!isPlatformOk(reply) || !reply.data) return;
+        // the resident asked for more: a refusal is said, the replies shown stay
+        if (!isPlatformOk(reply) || !reply.data) return c.$toast(reply.msg);
         const now = list.rows.find((r) => r.id === cm.id);
         if (!now) return;
         const last = Number(reply.data.last_page);

@@ -43,7 +43,6 @@ export function createNewsTabs(ctx: PageContext) {
       labels.reveal();
       return listRows(rows);
     },
-    onFailure: () => {},
     pullDown: true,
   });
 

@@ -64,7 +64,7 @@ describe('highlights tab', () => {
     expect(listPages()).toEqual([1, 2, 3, 4, 1, 2]);
   });
 
-  it('ignores a refused list page without a word and keeps its rows', async () => {
+  it('tells a refused list page and keeps its rows; the slides\' refusal stays silent', async () => {
     const { tc, vm } = setUp();
     tc.http.reply(isList, page(rows(1)));
     tc.http.reply(isSlides, { data: { code: 0, msg: '无', data: '' } });
@@ -73,7 +73,7 @@ describe('highlights tab', () => {
     tc.http.reply(isList, { data: { code: 0, msg: '出错了', data: '' } });
     tc.fire('scrolltobottom');
     await tc.flush();
-    expect([vm.list.rows.map((r) => r.id), tc.toasts]).toEqual([[1], []]);
+    expect([vm.list.rows.map((r) => r.id), tc.toasts.map((t) => t.text), vm.list.error]).toEqual([[1], ['出错了'], true]);
   });
 
   it.each([

@@ -37,8 +37,6 @@ export function createBright(ctx: PageContext) {
       labels.reveal();
       return listRows(rows);
     },
-    // only a handled list reply changes the tab; others are dropped without a word
-    onFailure: () => {},
     scrollEnd: true,
   });
 
