@@ -82,6 +82,19 @@ describe('mall paging', () => {
     expect(shop.list.rows).toHaveLength(8);
   });
 
+  it('a refused type banner says why instead of 未排队; the retry shows the queue', async () => {
+    const tc = createTestContainer({ prefs: { userid: 101, shiid: '3103' } });
+    tc.http.reply('getSubsidyType', { data: { code: 1, msg: '补贴服务繁忙', data: '' } });
+    tc.http.reply('typeStoreList', mall(rows(1)));
+    const vm = createTypeStoreList(tc.page({ pageParam: { type: 7 } }));
+    vm.ready();
+    await tc.flush();
+    expect([vm.queue.state, vm.queue.msg]).toEqual(['failed', '补贴服务繁忙']);
+    tc.http.reply('getSubsidyType', mall({ subsidy: [], rowno: 3 }));
+    await vm.queue.retry();
+    expect([vm.queue.state, vm.queued()]).toEqual(['ready', true]);
+  });
+
   it.each([
     [0, false],
     ['0', true],
