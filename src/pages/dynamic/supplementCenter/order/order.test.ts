@@ -45,6 +45,19 @@ describe('order detail', () => {
     expect(tc.windows.stack()).toEqual(['root']);
   });
 
+  it('an order that got no reply says so with a retry, which shows it', async () => {
+    const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
+    tc.http.reply('orderInfo', { error: { kind: 'offline' } });
+    const w = mountPage(OrderDetailFrm, tc.page({ page: 'dynamic/supplementCenter/order/orderDetail_frm', pageParam: { orderid: 9, is_statu: 0 } }));
+    await tc.flush();
+    expect(w.find('[data-testid="load-failed"]').text()).toBe('网络开小差加载失败，点击重试');
+    expect(w.text()).not.toContain('订单编号');
+    tc.http.reply('orderInfo', { data: { code: 0, msg: '', data: structuredClone(INFO) } });
+    await w.find('[data-testid="load-failed"] button').trigger('click');
+    await tc.flush();
+    expect(w.text()).toContain('订单编号');
+  });
+
   it('an unpaid order shows its order time and "—" for the payment time that has not come', async () => {
     const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
     tc.http.reply('orderInfo', { data: { code: 0, msg: '', data: { ...structuredClone(INFO), atime: 1767225600, overpaytime: 0 } } });

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
+import { createDetailLoad } from '@/common/detail';
 
 export interface OrderInfoLine {
   id: number | string;
@@ -36,28 +37,27 @@ export function createOrderDetail(ctx: PageContext) {
     return all;
   });
 
-  async function load() {
-    await c.res_ajax<OrderInfoRecord>(
-      'OrderInfo',
-      { body: { orderid: ctx.pageParam.orderid } },
-      (reply) => {
-        if (!isMallOk(reply) || !reply.data || typeof reply.data !== 'object') {
-          // the order is gone or not the user's: say why and show no empty detail
-          c.$toast(reply.msg);
-          c.close_w();
-          return;
-        }
-        const record = { ...reply.data };
-        const label = STATUS_LABELS[Number(state.is_stat)];
-        if (label !== undefined && state.is_stat !== '' && state.is_stat !== null) record.is_status = label;
-        if (Number(state.is_stat) === 3) state.filter = ctx.pageParam.goods_id;
-        state.record = record;
-      },
-      true,
-    );
-  }
+  // an order that did not come says why and offers to ask again, instead of empty fields
+  const detail = createDetailLoad<OrderInfoRecord>(ctx, {
+    load: (reply) => c.res_ajax('OrderInfo', { body: { orderid: ctx.pageParam.orderid } }, reply, true),
+    ok: isMallOk,
+    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderInfoRecord) : undefined),
+    // the order is gone or not the user's: say why and show no empty detail
+    onFailure(reply) {
+      c.$toast(reply.msg);
+      c.close_w();
+    },
+    onReady(data) {
+      const record = { ...data };
+      const label = STATUS_LABELS[Number(state.is_stat)];
+      if (label !== undefined && state.is_stat !== '' && state.is_stat !== null) record.is_status = label;
+      if (Number(state.is_stat) === 3) state.filter = ctx.pageParam.goods_id;
+      state.record = record;
+    },
+  });
+  const load = () => detail.load();
 
   const onSale = (l: OrderInfoLine) => Number(l.is_sold_store) === 1 && Number(l.is_sold_goods) === 1;
 
-  return { state, lines, load, onSale };
+  return { state, detail, lines, load, onSale };
 }
