@@ -30,6 +30,8 @@ export const figure = v.fallback(v.union([finite, v.string()]), '');
 export const optCode = v.fallback(v.optional(v.union([finite, v.string()])), undefined);
 /** A time stamp: seconds as a number or numeric text, or a date text; anything else reads as absent. */
 export const stamp = v.fallback(v.optional(v.union([finite, v.string()])), undefined);
+/** A numeric id, numeric text read as its number; a row without one fails its schema. */
+export const numId = numeric;
 /** A record's id: a number or a non-empty text; a row without one fails its schema. */
 export const id = v.union([finite, v.pipe(v.string(), v.nonEmpty())]);
 

@@ -9,6 +9,7 @@ import type { Json } from '@/container/types';
 import HomeTab from './home/index.vue';
 import BrightTab from './bright/index.vue';
 import ReaderFrame from './article_details/arcArc_frm.vue';
+import CommentsFrame from './article_details/commentlist_frm.vue';
 import ConsultTab from './questions/index.vue';
 import DoctorFrame from './questions/experts/experts_frm.vue';
 import GoodsListFrame from './dynamic/goods/goodsList_frm.vue';
@@ -112,6 +113,34 @@ const cases: Case[] = [
       ],
     ],
     shows: ['流感疫苗接种指南', '第一页'],
+  },
+  {
+    screen: 'the comments of a post',
+    component: CommentsFrame,
+    pageParam: { id: 1001, num: 2, type: 1 },
+    replies: [
+      [
+        'api/Public/getCommentPagingyy',
+        page([
+          null,
+          {
+            id: '31',
+            uid: 5,
+            username: null,
+            content: '讲得很清楚',
+            create_time: NaN,
+            reply_num: '1',
+            allNum: 1,
+            two_comment: [null, { id: 41, user_id: 6, user_name: '小王', to_user_name: '小王', content: '同意' }],
+          },
+          { content: '无编号的评论' },
+          { id: 32, uid: 'x', username: 7, content: '谢谢分享', reply_num: NaN, two_comment: null },
+        ]),
+      ],
+    ],
+    shows: ['讲得很清楚', '1回复', '小王', '同意', '谢谢分享'],
+    hides: ['无编号的评论'],
+    count: ['[data-testid="comment"]', 2],
   },
   {
     screen: 'the doctor list',

@@ -1,6 +1,8 @@
+import * as v from 'valibot';
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endAtLastPage, isPlatformOk, type PagedList } from '@/common';
+import { count, numId, read, readList, readRows, record, rows, text, type Schema } from '@/common/reply';
 
 export interface ReplyRecord {
   id: number;
@@ -27,10 +29,25 @@ export interface CommentRecord {
   repliesDone?: boolean;
 }
 
+/** What the sheet reads of a reply; one without an id is left out. */
+const replyRow: Schema<ReplyRecord> = record({ id: numId, user_id: count, user_name: text, to_user_name: text, content: text });
+
+/** What the sheet reads of a comment; replies that are no records are left out, a missing name reads as anonymous. */
+const commentRow: Schema<CommentRecord> = record({
+  id: numId,
+  uid: count,
+  username: v.fallback(v.nullable(v.string()), null),
+  avatar: text,
+  content: text,
+  create_time: v.fallback(v.union([v.number(), v.string()]), ''),
+  reply_num: count,
+  two_comment: rows(replyRow),
+  allNum: count,
+});
+
 /** Whom the chat bar writes to: a new comment, or a reply to a comment or to one of its replies. */
 export type BarAddress =
-  | { mode: 'comment' }
-  | { mode: 'reply'; comment_id: number; reply_id: number; reply_type: 1 | 2; to_user_id: number; name: string };
+  { mode: 'comment' } | { mode: 'reply'; comment_id: number; reply_id: number; reply_type: 1 | 2; to_user_id: number; name: string };
 
 /** What the sheet asks of the chat input bar. */
 export interface ChatBar {
@@ -72,6 +89,7 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
   const placeholder = computed(() => (state.address.mode === 'comment' ? NEW_COMMENT_PLACEHOLDER : `@${state.address.name}`));
 
   const list = c.createPagedList<CommentRecord>({
+    row: commentRow,
     load: (page, reply) => c.res_ajax('GetCommentPagingyy', { body: { post_id: postId, page } }, reply),
     isEnd: endAtLastPage,
   });
@@ -107,7 +125,8 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
           c.$toast(reply.msg);
           if (!isPlatformOk(reply)) return;
           bar.clear();
-          if (reply.data && typeof reply.data === 'object') list.rows = [{ ...reply.data, two_comment: reply.data.two_comment ?? [] }, ...list.rows];
+          const added = read(commentRow, reply.data);
+          if (added) list.rows = [added, ...list.rows];
           state.added++;
           c.set_sendEvent('discuss');
         },
@@ -124,7 +143,8 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
           bar.clear();
           const cm = list.rows.find((r) => r.id === comment_id);
           if (cm && Array.isArray(reply.data)) {
-            const two = Number(cm.reply_num) > 0 ? [...reply.data.slice(0, 1), ...(cm.two_comment ?? [])] : reply.data;
+            const sent = readRows(replyRow, reply.data);
+            const two = Number(cm.reply_num) > 0 ? [...sent.slice(0, 1), ...(cm.two_comment ?? [])] : sent;
             replace(cm, { two_comment: two, reply_num: Number(cm.reply_num) + 1 });
           }
           state.added++;
@@ -150,7 +170,7 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
         // replies posted here since the first page shift the server's pages: skip what is shown
         const shown = new Set((now.two_comment ?? []).map((r) => r.id));
         replace(now, {
-          two_comment: [...(now.two_comment ?? []), ...(reply.data.data ?? []).filter((r) => !shown.has(r.id))],
+          two_comment: [...(now.two_comment ?? []), ...readList(replyRow, reply.data.data).filter((r) => !shown.has(r.id))],
           current_page: Number(reply.data.current_page) || page,
           last_page: last,
           repliesDone: page >= last,
