@@ -12,6 +12,7 @@ import ReaderFrame from './article_details/arcArc_frm.vue';
 import CommentsFrame from './article_details/commentlist_frm.vue';
 import ConsultTab from './questions/index.vue';
 import DoctorFrame from './questions/experts/experts_frm.vue';
+import MallHome from './dynamic/index.vue';
 import GoodsListFrame from './dynamic/goods/goodsList_frm.vue';
 import StoreListFrame from './dynamic/sell/sellList_frm.vue';
 import GoodsFrame from './dynamic/goods/goodsDetails_frm.vue';
@@ -189,6 +190,18 @@ const cases: Case[] = [
       ],
     ],
     shows: ['李医生', '市医院', '儿科', '擅长儿科常见病', '￥30'],
+  },
+  {
+    screen: 'the mall home',
+    component: MallHome,
+    replies: [
+      ['api/public/getIsDisplay', platform(false)],
+      ['getSubsidy', mall([null, { usertel: '138****8000', money: '5.00' }, { usertel: null, content: 3 }])],
+      ['recommeStore', mall([null, { id: 1, storename: '康宁药房', storelog: null, description: 4 }, { storename: '无编号的店' }])],
+      ['hotGoods', mall([null, { id: 1, goodsname: '体检套餐A', money: '99.00', price: '120.00', total_sell: '12', score: NaN }, 'x'])],
+    ],
+    shows: ['康宁药房', '体检套餐A', '已售12'],
+    hides: ['无编号的店'],
   },
   {
     screen: 'a mall goods list',
