@@ -221,12 +221,14 @@ test('a guest meets the guest prompt at every wallet and mall cell, and stays on
   const my = await openMyTab(page);
   const windows = await page.locator('.lh-window').count();
   for (const cell of ['余额提现', '店铺收藏', '商品收藏', '购物车', '我的订单', '待使用', '已核销']) {
+    // the prompt of the cell before may still be on its way out
+    const prompt = page.locator('.van-dialog:visible');
     await my.getByRole('button', { name: cell }).click();
-    await expect(dialog(page).getByText('游客无权限')).toBeVisible();
-    await expect(dialog(page).getByText('去注册登录')).toBeVisible();
+    await expect(prompt.getByText('游客无权限')).toBeVisible();
+    await expect(prompt.getByText('去注册登录')).toBeVisible();
     if (cell === '余额提现') await page.screenshot({ path: '.tmp/shots/my-guest-prompt.png' });
-    await dialog(page).getByRole('button', { name: '取消' }).click();
-    await expect(dialog(page)).toBeHidden();
+    await prompt.getByRole('button', { name: '取消' }).click();
+    await expect(prompt).toHaveCount(0);
     await expect(win(page, 'main')).toBeVisible();
     await expect(page.locator('.lh-window')).toHaveCount(windows);
   }

@@ -271,7 +271,7 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
       if (ret.buttonIndex !== 1) return;
       const username = ctx.prefs.get<unknown>('username');
       const registrationId = ctx.prefs.get<unknown>('registrationId');
-      void c.post_direct('Logout', '', undefined, 'all');
+      void c.send_background('Logout', '');
       signOut(username, registrationId);
     });
   }
