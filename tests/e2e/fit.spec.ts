@@ -238,6 +238,8 @@ for (const phone of [SMALL, IPHONE]) {
       await frame(page, 'arcArc_frm').getByTestId('comment-entry').click();
       const sheet = frame(page, 'commentlist_frm');
       await expect(sheet.getByText('全部评论(19条)')).toBeVisible();
+      // measured once the panel has slid up
+      await expect(sheet.getByTestId('comment-panel')).toHaveCSS('transform', 'none');
       const close = sheet.getByRole('button', { name: '关闭' });
       await expectPlaced(page, phone, close);
       await expectApart(close, sheet.getByRole('heading', { name: '全部评论(19条)' }));
