@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { compileEntryEagerly } from './scripts/vite-compile-hint.ts';
 import { entryBlocksRender } from './scripts/vite-entry-blocks-render.ts';
+import { localFonts } from './scripts/vite-local-fonts.ts';
+import { precompress } from './scripts/vite-precompress.ts';
 import { sendEarly } from './scripts/vite-send-early.ts';
 
 export default defineConfig({
@@ -15,6 +17,10 @@ export default defineConfig({
     entryBlocksRender(),
     // the start page's advert request (no headers, no body) travels while the entry loads
     sendEarly(['GetAdvertisingPicture']),
+    // no font is asked of another host
+    localFonts(),
+    // brotli and gzip copies of the built files, served by Accept-Encoding
+    precompress(),
   ],
   // every component is written with setup functions: the options API and the devtools hooks stay out
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

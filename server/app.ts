@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerClient } from './client';
 import { Clock } from './clock';
 import { isControlPath, registerControl } from './control';
 import { Faults } from './faults';
@@ -42,6 +43,10 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** request log (never bodies or headers); on in development by default */
   logger?: boolean;
+  /** the build's server bases when they are not this server, for the document's connect-src */
+  serverBases?: string[];
+  /** the build's cashier hosts, for the document's frame-src */
+  cashierHosts?: string[];
 }
 
 export interface StandIn {
@@ -113,6 +118,9 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
   // Tokens travel in a header, not a cookie, so any origin may call the endpoints; the control
   // API is for tools on this machine and answers no other origin.
   app.addHook('onRequest', async (request, reply) => {
+    // no reply is read as another type than it says, and no address of ours leaves with a link
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
     if (isControlPath(request.url)) return;
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
@@ -137,10 +145,14 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
 
   if (opts.mode !== 'production') registerControl(app, state, faults, clock);
 
-  app.register(fastifyStatic, { root: here('./public'), prefix: '/static/' });
+  app.register(fastifyStatic, { root: here('./public'), prefix: '/static/', decorateReply: false });
   const distDir = opts.distDir ?? here('../dist');
   if (existsSync(distDir)) {
-    app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false });
+    registerClient(app, distDir, {
+      allowHttpImages: opts.mode !== 'production',
+      serverBases: opts.serverBases ?? [],
+      cashierHosts: opts.cashierHosts ?? [],
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -7,7 +7,14 @@ const mode: Mode = modes.includes(process.env.NODE_ENV as Mode) ? (process.env.N
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const app = buildServer({ mode, logger: mode === 'development' && process.env.LOG !== '0' });
+// the build's own settings, so the document's policy lets the app reach its servers and cashier
+const listed = (value: string | undefined) => (value ?? '').split(',').filter((v) => v.trim());
+const app = buildServer({
+  mode,
+  logger: mode === 'development' && process.env.LOG !== '0',
+  serverBases: [...listed(process.env.VITE_SERVERURL), ...listed(process.env.VITE_SHANGCHENG)],
+  cashierHosts: listed(process.env.VITE_CASHIER_HOSTS),
+});
 
 try {
   await app.listen({ port, host });

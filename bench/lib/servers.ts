@@ -1,7 +1,8 @@
-import fastifyStatic from '@fastify/static';
+import { readFileSync } from 'node:fs';
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { buildServer } from '../../server/app';
+import { registerClient } from '../../server/client';
 import { CONTROL_HEADERS } from '../../server/control';
 import { root } from './context';
 
@@ -34,11 +35,15 @@ export async function startApp(distDir: string): Promise<Running & { control(p: 
   return { url, control, close: () => app.close() };
 }
 
-/** The references, served by the same static server software as the app: the built Vue + Vant page and the bare page. */
+/**
+ * The references, served as the stand-in serves the app (compressed copies, the same caching,
+ * no document policy): the built Vue + Vant page and the bare page.
+ */
 export async function startReferences(referenceDist: string): Promise<Running> {
   const app = Fastify({ logger: false });
-  await app.register(fastifyStatic, { root: referenceDist });
-  app.get('/bare.html', (_req, reply) => reply.sendFile('bare.html', path.join(root, 'bench', 'reference')));
+  registerClient(app, referenceDist, null);
+  const bare = readFileSync(path.join(root, 'bench', 'reference', 'bare.html'));
+  app.get('/bare.html', (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(bare));
   const url = await listen(app);
   return { url, close: () => app.close() };
 }

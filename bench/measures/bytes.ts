@@ -1,4 +1,3 @@
-import { gzipSync } from 'node:zlib';
 import { mark, openSession, pause } from '../lib/browser';
 import type { BenchContext } from '../lib/context';
 import type { Figure, Measure } from '../lib/figure';
@@ -8,8 +7,10 @@ import { spread } from '../lib/stats';
 interface FileBytes {
   path: string;
   kind: 'js' | 'css';
+  /** the body as transferred, compressed as the server sent it */
+  transferred: number;
+  /** the body decoded: what the file is before compression */
   raw: number;
-  gzip: number;
 }
 
 interface Load {
@@ -17,17 +18,19 @@ interface Load {
   js: number;
   css: number;
   total: number;
+  raw: number;
   foreign: string[];
 }
 
-const kindOf = (contentType: string): FileBytes['kind'] | undefined =>
-  /javascript/.test(contentType) ? 'js' : /text\/css/.test(contentType) ? 'css' : undefined;
+const kindOf = (pathname: string): FileBytes['kind'] | undefined =>
+  /\.m?js$/.test(pathname) ? 'js' : /\.css$/.test(pathname) ? 'css' : undefined;
 
 /**
  * The JavaScript and CSS fetched before the first screen is interactive:
- * every resource the page started fetching up to that moment, gzipped here
- * (level 6) since the stand-in serves them plain. Requests to any other
- * origin, at any time of the load, are listed.
+ * every resource the page started fetching up to that moment, counted as the
+ * browser received it (the body as sent, compressed when the server
+ * compressed it) beside its decoded size. Requests to any other origin, at
+ * any time of the load, are listed.
  */
 async function load(b: BenchContext, url: string, state: ScreenState): Promise<Load> {
   const s = await openSession(b, { probe: state });
@@ -40,25 +43,37 @@ async function load(b: BenchContext, url: string, state: ScreenState): Promise<L
   try {
     await s.page.goto(url, { waitUntil: 'commit' });
     const m = await mark(s.page, state);
-    const names = await s.page.evaluate(
+    await pause(1000); // late requests to other origins still count as foreign
+    const entries = await s.page.evaluate(
       (until) =>
         performance
           .getEntriesByType('resource')
           .filter((e) => e.startTime <= until)
-          .map((e) => e.name),
+          .map((e) => {
+            const r = e as PerformanceResourceTiming;
+            return { name: r.name, encoded: r.encodedBodySize, decoded: r.decodedBodySize };
+          }),
       m.painted!,
     );
-    await pause(1000); // late requests to other origins still count as foreign
     const files: FileBytes[] = [];
-    for (const name of new Set(names)) {
-      if (new URL(name).origin !== origin) continue;
-      const res = await fetch(name);
-      const kind = kindOf(res.headers.get('content-type') ?? '');
-      const body = Buffer.from(await res.arrayBuffer());
-      if (kind) files.push({ path: new URL(name).pathname, kind, raw: body.length, gzip: gzipSync(body, { level: 6 }).length });
+    const seen = new Set<string>();
+    for (const e of entries) {
+      const u = new URL(e.name);
+      const kind = kindOf(u.pathname);
+      if (u.origin !== origin || !kind || seen.has(e.name)) continue;
+      seen.add(e.name);
+      files.push({ path: u.pathname, kind, transferred: e.encoded, raw: e.decoded });
     }
-    const sum = (k?: FileBytes['kind']) => files.filter((f) => !k || f.kind === k).reduce((n, f) => n + f.gzip, 0);
-    return { files: files.sort((x, y) => y.gzip - x.gzip), js: sum('js'), css: sum('css'), total: sum(), foreign: [...foreign] };
+    const sum = (k?: FileBytes['kind'], field: 'transferred' | 'raw' = 'transferred') =>
+      files.filter((f) => !k || f.kind === k).reduce((n, f) => n + f[field], 0);
+    return {
+      files: files.sort((x, y) => y.transferred - x.transferred),
+      js: sum('js'),
+      css: sum('css'),
+      total: sum(),
+      raw: sum(undefined, 'raw'),
+      foreign: [...foreign],
+    };
   } finally {
     await s.close();
   }
@@ -79,12 +94,22 @@ export const bytes: Measure = {
     const total = spread(app.map((l) => l.total));
     const ref = spread(vant.map((l) => l.total));
     const ratio = Math.round((total.median / ref.median) * 100) / 100;
+    const raw = spread(app.map((l) => l.raw));
+    const rawRef = spread(vant.map((l) => l.raw));
     const foreign = [...new Set(app.flatMap((l) => l.foreign))];
     const last = app[app.length - 1];
     return [
       {
+        id: 'bytes-first-screen-raw',
+        label: 'JS + CSS before sign-in interactive (uncompressed)',
+        unit: 'B',
+        value: raw,
+        references: { vant: rawRef },
+        ratio: { to: 'vant', value: Math.round((raw.median / rawRef.median) * 100) / 100 },
+      },
+      {
         id: 'bytes-first-screen',
-        label: 'JS + CSS before sign-in interactive (gzip)',
+        label: 'JS + CSS before sign-in interactive (transferred)',
         unit: 'B',
         value: total,
         references: { vant: ref },

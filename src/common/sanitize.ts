@@ -91,9 +91,11 @@ const CONFIG = {
 } as const;
 
 // A known input with its known cleaned form: a DOM that departs from the
-// standard can make the library hand back markup it never looked at.
-const PROBE = '<p title="t">a</p><img src="x" onerror="alert(1)"><script>alert(2)</script><form><input></form>b';
-const PROBE_CLEAN = '<p title="t">a</p><img src="x">b';
+// standard can make the library hand back markup it never looked at. It holds
+// no event-handler attribute: parsing one is reported as a violation of the
+// document's script policy, at every start of a page that sanitises.
+const PROBE = '<p title="t">a</p><img src="x" data-x="1"><a href="javascript:alert(1)">c</a><script>alert(2)</script><form><input></form>b';
+const PROBE_CLEAN = '<p title="t">a</p><img src="x"><a>c</a>b';
 
 function getPurifier(): Purifier {
   if (purifier) return purifier;

@@ -30,6 +30,15 @@ export const test = base.extend<{ app: ServerHandle; open: (query?: string) => P
     },
     { scope: 'worker' },
   ],
+  // the app runs under its Content-Security-Policy; anything the policy refused fails the journey
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, 'Content-Security-Policy violations').toEqual([]);
+  },
   app: async ({ server }, use) => {
     await server.control('reset');
     await use(server);
