@@ -14,12 +14,14 @@ export interface SearchBarOptions {
 }
 
 export function createSearchBar(ctx: PageContext, opts: SearchBarOptions) {
-  const state = reactive({ text: '' });
+  // `searched`: a first search has opened the results (until then the window shows a hint)
+  const state = reactive({ text: '', searched: false });
   const hasText = computed(() => state.text !== '');
   const buttonLabel = computed(() => (hasText.value ? '搜索' : '取消'));
 
   /** Fresh results for the field's text, also for the empty text (the keyboard's search key). */
   function suosou() {
+    state.searched = true;
     ctx.closeFrame(opts.frame);
     open_f(ctx, opts.frame, opts.page, opts.param(state.text));
   }

@@ -126,8 +126,11 @@ test('a search lists only its keyword, and a second search replaces the first', 
   await win(page, 'arcList_win').getByRole('button', { name: '搜索' }).click();
   const bar = win(page, 'typeSearchArcList_win');
   await expect(bar.getByRole('button', { name: '取消' })).toBeVisible();
+  // no blank page before the first search
+  await expect(bar.getByText('输入关键词搜索')).toBeVisible();
   await bar.getByTestId('search-field').fill('流感');
   await bar.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(bar.getByText('输入关键词搜索')).toHaveCount(0);
   const results = frame(page, 'arcList_frm').filter({ visible: true }).last();
   await expect(win(page, 'typeSearchArcList_win').locator('.lh-frame[data-frame="arcList_frm"]').getByTestId('article-card')).toHaveCount(1);
   await expect(results.getByTestId('article-card')).toContainText('流感疫苗接种指南');

@@ -111,6 +111,12 @@ for (const phone of [SMALL, LARGE, IPHONE]) {
       for (const cell of ['健康促进', '健康档案', '健康宣教', '妇女保健', '儿童保健', '计划免疫', '慢病管理'])
         expect(overlap(floatBox!, await box(home.getByRole('button', { name: cell })))).toBe(false);
       expect(overlap(floatBox!, await box(home.getByTestId('article-card').first()))).toBe(false);
+      // the search window, before its first search
+      await search.click();
+      const searchWin = win(page, 'typeSearchArcList_win');
+      await expectPlaced(page, phone, searchWin.getByTestId('search-field'), searchWin.getByText('输入关键词搜索'));
+      await searchWin.getByRole('button', { name: '返回' }).click();
+      await expect(searchWin).toHaveCount(0);
 
       await tabs[1].click();
       await expectTextPlaced(phone, frame(page, 'bright').getByText('亮点公卫', { exact: true }));
