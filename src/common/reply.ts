@@ -56,6 +56,15 @@ export function readRows<T>(schema: Schema<T>, list: readonly unknown[]): T[] {
 /** The good entries of a value that should be a list; [] when it is none. */
 export const readList = <T>(schema: Schema<T>, value: unknown): T[] => (Array.isArray(value) ? readRows(schema, value) : []);
 
+/**
+ * The rows of a reply whose `data` is the bare row list: its good entries, [] when
+ * the server had nothing to give ("" or null), undefined when it is no list.
+ */
+export function readRowList<T>(schema: Schema<T>, data: unknown): T[] | undefined {
+  if (Array.isArray(data)) return readRows(schema, data);
+  return data === '' || data === null ? [] : undefined;
+}
+
 const anyList = v.array(v.unknown());
 
 /** A list field: its good entries; anything that is no list reads as []. */

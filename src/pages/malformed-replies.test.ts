@@ -17,6 +17,7 @@ import GoodsListFrame from './dynamic/goods/goodsList_frm.vue';
 import StoreListFrame from './dynamic/sell/sellList_frm.vue';
 import GoodsFrame from './dynamic/goods/goodsDetails_frm.vue';
 import OrdersFrame from './dynamic/supplementCenter/order/order_frm.vue';
+import OrderFrame from './dynamic/supplementCenter/order/orderDetail_frm.vue';
 import MessageFrame from './home/message/message_frm.vue';
 import HealthFileFrame from './my/myFile/myfile_frm.vue';
 
@@ -277,6 +278,29 @@ const cases: Case[] = [
     ],
     shows: ['NO123', 'NO456', '￥50.00'],
     hides: ['无编号的订单'],
+  },
+  {
+    screen: 'an order',
+    component: OrderFrame,
+    pageParam: { orderid: 1, is_statu: 1 },
+    replies: [
+      [
+        'orderInfo',
+        mall({
+          orderno: 'NO123',
+          total: NaN,
+          atime: null,
+          overpaytime: '1725242400',
+          orderinfo: [
+            null,
+            { id: 11, storename: '康宁药房', goodsname: '体检套餐A', goodslog: 3, money: '50.00', goodsnumber: '1', goodsmoney: null },
+            { goodsname: '无编号' },
+          ],
+        }),
+      ],
+    ],
+    shows: ['NO123', '康宁药房', '体检套餐A', '单价:￥50.00', '×1', '下单时间：—'],
+    hides: ['无编号'],
   },
   {
     screen: 'the message list',

@@ -2,7 +2,8 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
-import { joinPurchaseGate, openPayment, type GoodsListRow, type PurchaseGate } from '@/common/mall';
+import { goodsRow, joinPurchaseGate, openPayment, type GoodsListRow, type PurchaseGate } from '@/common/mall';
+import { readRowList } from '@/common/reply';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
 
@@ -63,7 +64,7 @@ export function createStorePage(ctx: PageContext) {
   const goods = createDetailLoad<GoodsListRow[]>(ctx, {
     load: (reply) => c.res_ajax('GoodsList', { body: { storeid } }, reply),
     ok: isMallOk,
-    read: (data) => (Array.isArray(data) ? (data as GoodsListRow[]) : data === '' || data === null ? [] : undefined),
+    read: (data) => readRowList(goodsRow, data),
     onReady(rows) {
       state.goods = rows;
     },

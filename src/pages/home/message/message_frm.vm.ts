@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, codeIs, is_define, isPlatformOk, timestampToTime } from '@/common';
 import { createDetailLoad } from '@/common/detail';
-import { id, optCode, optRecord, readRows, record, stamp, text, type Schema } from '@/common/reply';
+import { id, optCode, optRecord, readRowList, record, stamp, text, type Schema } from '@/common/reply';
 
 /** One message of the user's push message box. */
 export interface PushMessage {
@@ -50,7 +50,7 @@ export function createMessageList(ctx: PageContext) {
   // the box stays in its load state until first read, so the empty notice does not flash first
   const list = createDetailLoad<PushMessage[]>(ctx, {
     load: (reply) => c.res_ajax('GetNewList', '', reply, true),
-    read: (data) => (Array.isArray(data) ? readRows(messageRow, data) : data === '' || data === null ? [] : undefined),
+    read: (data) => readRowList(messageRow, data),
     onReady(rows) {
       state.message = rows;
     },

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
+import { count, figure, id, optRows, optText, record, text, type Schema } from '@/common/reply';
 
 export interface OrderInfoLine {
   id: number | string;
@@ -24,12 +25,37 @@ export interface OrderInfoRecord {
   orderinfo?: OrderInfoLine[];
 }
 
+const orderInfoLine: Schema<OrderInfoLine> = record({
+  id,
+  storename: text,
+  goodslog: text,
+  goodsname: text,
+  money: figure,
+  goodsnumber: count,
+  goodsmoney: figure,
+  is_sold_store: figure,
+  is_sold_goods: figure,
+});
+
+/** What the page reads of an order: lines that are no records, or have no id, are left out. */
+const orderInfo: Schema<OrderInfoRecord> = record({
+  orderno: optText,
+  total: figure,
+  atime: figure,
+  overpaytime: figure,
+  orderinfo: optRows(orderInfoLine),
+});
+
 export const STATUS_LABELS: Record<number, string> = { 0: '待支付', 1: '已支付', 2: '已核销', 3: '已补贴' };
 
 /** One order with the status label the opener chose; a subsidised detail shows its one line. */
 export function createOrderDetail(ctx: PageContext) {
   const c = bindCommon(ctx);
-  const state = reactive({ record: { atime: 0, overpaytime: 0 } as OrderInfoRecord, is_stat: ctx.pageParam.is_statu, filter: '' as unknown });
+  const state = reactive({
+    record: { atime: 0, overpaytime: 0 } as OrderInfoRecord,
+    is_stat: ctx.pageParam.is_statu,
+    filter: '' as unknown,
+  });
 
   const lines = computed(() => {
     const all = Array.isArray(state.record.orderinfo) ? state.record.orderinfo : [];
@@ -41,7 +67,7 @@ export function createOrderDetail(ctx: PageContext) {
   const detail = createDetailLoad<OrderInfoRecord>(ctx, {
     load: (reply) => c.res_ajax('OrderInfo', { body: { orderid: ctx.pageParam.orderid } }, reply, true),
     ok: isMallOk,
-    read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderInfoRecord) : undefined),
+    schema: orderInfo,
     // the order is gone or not the user's: say why and show no empty detail
     onFailure(reply) {
       c.$toast(reply.msg);
