@@ -46,8 +46,8 @@ export const DEFAULT_LIMITS: Limits = {
   loginFailuresPerNumber: 5,
   loginFailuresPerAddress: 20,
   smsCodeTries: 5,
-  requestsPerMinute: 600,
-  guardedPerMinute: 60,
+  requestsPerMinute: 1200,
+  guardedPerMinute: 120,
 };
 
 const DAY_MS = 24 * 3600_000;
