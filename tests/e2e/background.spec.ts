@@ -6,8 +6,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
 
-type App = { url: string; control(p: string, b?: unknown): Promise<unknown> };
-
 interface Background {
   screen: string;
   /** the development page the road starts from; '' for the main window */
@@ -117,7 +115,11 @@ const rows: Background[] = [
 ];
 
 for (const row of rows) {
-  test(`${row.screen}: ${row.endpoint} ${row.fault.hang ? 'unanswered' : `answered ${row.fault.code}`} blocks nothing`, async ({ page, app, open }) => {
+  test(`${row.screen}: ${row.endpoint} ${row.fault.hang ? 'unanswered' : `answered ${row.fault.code}`} blocks nothing`, async ({
+    page,
+    app,
+    open,
+  }) => {
     await app.control('settings', { advert: false });
     await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
     await app.control('faults/' + row.endpoint, row.fault);
