@@ -49,22 +49,31 @@ export function resetDailyNumbers(ctx: PageContext): void {
 export const sameUserId = (a: unknown, b: unknown): boolean =>
   (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) !== '' && String(a) === String(b);
 
+/** Said when the store refuses a sign-in's record: the resident stays where they are. */
+export const STORE_FULL_MSG = '手机存储空间已满，登录未完成';
+
 /**
- * Stores the token and user id of a sign-in. A registration's `uid` left by
- * another user on this phone goes, so the new user's onboarding never sends it.
+ * Stores the token and user id of a sign-in, all or none: a store that fills
+ * half way would leave a token beside the previous user's id. A
+ * registration's `uid` left by another user on this phone goes, so the new
+ * user's onboarding never sends it. `false` when the store refused.
  */
-export function storeSignedInUser(ctx: PageContext, token: string, userid: unknown): void {
-  ctx.prefs.set('token', token);
-  ctx.prefs.set('userid', userid as never);
-  if (!sameUserId(ctx.prefs.get<unknown>('uid'), userid)) ctx.prefs.remove('uid');
+export function storeSignedInUser(
+  ctx: PageContext,
+  token: string,
+  userid: unknown,
+  more: Record<string, string> = {},
+): boolean {
+  const keepUid = sameUserId(ctx.prefs.get<unknown>('uid'), userid);
+  return ctx.prefs.setAll({ token, userid: userid as never, ...(keepUid ? {} : { uid: undefined }), ...more });
 }
 
 /** What a successful sign-in stores; the password goes to the protected credential store only. */
 export async function storeSignIn(
   ctx: PageContext,
   rec: { token: string; userid: unknown; username: string; password: string },
-): Promise<void> {
-  storeSignedInUser(ctx, rec.token, rec.userid);
-  ctx.prefs.set('username', rec.username);
+): Promise<boolean> {
+  if (!storeSignedInUser(ctx, rec.token, rec.userid, { username: rec.username })) return false;
   await ctx.credentials.put(PASSWORD_ENTRY, rec.password);
+  return true;
 }

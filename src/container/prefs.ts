@@ -5,10 +5,22 @@ const ASIDE = 'lh-unreadable:';
 
 /**
  * The persistent key-value store, kept in one storage area under a prefix.
- * A stored value that does not parse reads as absent and is moved aside for
- * inspection, never thrown at the page.
+ * Nothing here throws at a page: a stored value that does not parse reads as
+ * absent and is moved aside for inspection, and a write the storage refuses
+ * (full, or storage switched off) answers `false`.
  */
 export function createStoragePrefs(storage: Storage): Prefs {
+  const write = (key: string, raw: string | null): boolean => {
+    try {
+      if (raw === null) storage.removeItem(PREFIX + key);
+      else storage.setItem(PREFIX + key, raw);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const encode = (value: Json | undefined): string | null => (value === undefined ? null : JSON.stringify(value));
+
   return {
     get<T = Json>(key: string): T | undefined {
       const raw = storage.getItem(PREFIX + key);
@@ -26,14 +38,25 @@ export function createStoragePrefs(storage: Storage): Prefs {
       }
     },
     set(key, value) {
-      if (value === undefined) {
-        storage.removeItem(PREFIX + key);
-        return;
+      return write(key, encode(value));
+    },
+    setAll(entries) {
+      const before = new Map<string, string | null>();
+      for (const [key, value] of Object.entries(entries)) {
+        before.set(key, storage.getItem(PREFIX + key));
+        if (write(key, encode(value))) continue;
+        // put back what was there, the values that give room back first, so
+        // the store never has to hold more than it held before
+        const size = (raw: string | null) => (raw === null ? 0 : raw.length);
+        const now = (k: string) => size(storage.getItem(PREFIX + k));
+        const order = [...before].sort(([a, ra], [b, rb]) => size(ra) - now(a) - (size(rb) - now(b)));
+        for (const [k, raw] of order) write(k, raw);
+        return false;
       }
-      storage.setItem(PREFIX + key, JSON.stringify(value));
+      return true;
     },
     remove(key) {
-      storage.removeItem(PREFIX + key);
+      write(key, null);
     },
     clear() {
       for (const k of allKeys(storage)) if (k.startsWith(PREFIX)) storage.removeItem(k);
@@ -55,9 +78,16 @@ function allKeys(storage: Storage): string[] {
   return out;
 }
 
-/** The same store in memory, for tests and for browsers that refuse storage. */
-export function createMemoryPrefs(): Prefs {
+/**
+ * The same store in memory, for tests and for browsers that refuse storage.
+ * While `room.full` is set, the store holds no more characters than it held
+ * at its fullest before, and refuses a write past that as a browser's full
+ * storage does; writes that fit still go in.
+ */
+export function createMemoryPrefs(room: { full?: boolean } = {}): Prefs {
   const map = new Map<string, string>();
+  const used = () => [...map].reduce((n, [k, v]) => n + k.length + v.length, 0);
+  let most = 0;
   const storage: Storage = {
     get length() {
       return map.size;
@@ -66,7 +96,12 @@ export function createMemoryPrefs(): Prefs {
     getItem: (k) => (map.has(k) ? map.get(k)! : null),
     key: (i) => [...map.keys()][i] ?? null,
     removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
+    setItem: (k, v) => {
+      const after = used() - (map.has(k) ? k.length + map.get(k)!.length : 0) + k.length + String(v).length;
+      if (room.full && after > most) throw new DOMException('the store is full', 'QuotaExceededError');
+      map.set(k, String(v));
+      most = Math.max(most, after);
+    },
   };
   return createStoragePrefs(storage);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStoragePrefs } from './prefs';
+import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { createCredentials } from './credentials';
 import { createFetchHttp } from './http';
 import { readSettings } from './settings';
@@ -22,6 +22,53 @@ describe('key-value store', () => {
   });
 });
 
+describe('a full key-value store', () => {
+  const fullStore = () => {
+    const room = { full: false };
+    const prefs = createMemoryPrefs(room);
+    prefs.set('token', 'old-token');
+    prefs.set('userid', 42);
+    room.full = true;
+    return prefs;
+  };
+
+  it('refuses a write that needs room with false, keeping the old value, and still takes one that fits', () => {
+    const prefs = fullStore();
+    expect(prefs.set('token', 'a-much-longer-token')).toBe(false);
+    expect(prefs.get('token')).toBe('old-token');
+    expect(prefs.set('username', '13800138000')).toBe(false);
+    expect(prefs.keys()).toEqual(['token', 'userid']);
+    expect(prefs.set('userid', 7)).toBe(true);
+    expect(prefs.get('userid')).toBe(7);
+  });
+
+  it.each([
+    ['a new key refused after two rewrites', { token: 'new-token', userid: 7, username: '13800138000' }],
+    ['a removal, then a value larger than the room it gave', { userid: undefined, username: '13800138000' }],
+  ] as const)('writes all or none: %s leaves the store as it was', (_name, entries) => {
+    const prefs = fullStore();
+    expect(prefs.setAll(entries)).toBe(false);
+    expect(Object.fromEntries(prefs.keys().map((k) => [k, prefs.get(k)]))).toEqual({ token: 'old-token', userid: 42 });
+  });
+
+  it('a storage that throws on every write is answered with false, never a throw', () => {
+    const refusing = {
+      ...localStorage,
+      length: 0,
+      key: () => null,
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException('denied', 'SecurityError');
+      },
+      removeItem() {},
+      clear() {},
+    } as Storage;
+    const prefs = createStoragePrefs(refusing);
+    expect(prefs.set('token', 'x')).toBe(false);
+    expect(prefs.setAll({ token: 'x', userid: 1 })).toBe(false);
+  });
+});
+
 describe('credential store', () => {
   it('survives a key-value clear and leaves nothing readable in localStorage', async () => {
     localStorage.clear();
@@ -39,22 +86,30 @@ describe('credential store', () => {
 });
 
 describe('http client', () => {
-  const replying = (body: string, status = 200) =>
-    (async () => new Response(body, { status })) as unknown as typeof fetch;
+  const replying = (body: string, status = 200) => (async () => new Response(body, { status })) as unknown as typeof fetch;
 
   it.each([
     ['a JSON reply', replying('{"code":1,"msg":"ok","data":""}'), { ok: true, status: 200, data: { code: 1, msg: 'ok', data: '' } }],
     ['a body that is not JSON', replying('<html>502</html>'), { ok: false, error: { kind: 'not-json', status: 200 } }],
     ['an HTTP error status', replying('{}', 500), { ok: false, error: { kind: 'status', status: 500 } }],
-    ['no connection', (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch, { ok: false, error: { kind: 'offline' } }],
+    [
+      'no connection',
+      (async () => Promise.reject(new TypeError('Failed to fetch'))) as unknown as typeof fetch,
+      { ok: false, error: { kind: 'offline' } },
+    ],
   ])('turns %s into a value', async (_name, fetchFn, expected) => {
     expect(await createFetchHttp(fetchFn).post({ url: 'https://x.test/a', body: {}, timeoutMs: 1000 })).toEqual(expected);
   });
 
   it('ends a request that outlives its time-out as a time-out', async () => {
     const hanging = ((_u: string, init: RequestInit) =>
-      new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))) as unknown as typeof fetch;
-    expect(await createFetchHttp(hanging).post({ url: 'https://x.test/a', timeoutMs: 20 })).toEqual({ ok: false, error: { kind: 'timeout' } });
+      new Promise((_resolve, reject) =>
+        init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )) as unknown as typeof fetch;
+    expect(await createFetchHttp(hanging).post({ url: 'https://x.test/a', timeoutMs: 20 })).toEqual({
+      ok: false,
+      error: { kind: 'timeout' },
+    });
   });
 
   it('posts JSON text with the given headers, uncached', async () => {
@@ -72,16 +127,26 @@ describe('settings', () => {
   const origin = 'http://127.0.0.1:8080';
   it('takes query overrides outside production only', () => {
     const dev = readSettings({ MODE: 'test' }, '?system=ios&net=2g&statusBar=24', origin);
-    expect(dev).toMatchObject({ systemType: 'ios', connectionType: '2g', statusBarHeight: 24, SERVERURL: origin + '/', SHANGCHENG: origin + '/mall/' });
+    expect(dev).toMatchObject({
+      systemType: 'ios',
+      connectionType: '2g',
+      statusBarHeight: 24,
+      SERVERURL: origin + '/',
+      SHANGCHENG: origin + '/mall/',
+    });
     const prod = readSettings({ MODE: 'production', VITE_SYSTEM_TYPE: 'android' }, '?system=ios', origin);
     expect(prod.systemType).toBe('android');
   });
 
   it('refuses a plain-HTTP server base in production unless it is loopback or the same origin', () => {
-    expect(() => readSettings({ MODE: 'production', VITE_SERVERURL: 'http://platform.example.com/' }, '', 'https://app.example.com')).toThrow(/HTTPS/);
-    expect(readSettings({ MODE: 'production', VITE_SERVERURL: 'https://platform.example.com/' }, '', 'https://app.example.com').SERVERURL).toBe(
-      'https://platform.example.com/',
+    expect(() =>
+      readSettings({ MODE: 'production', VITE_SERVERURL: 'http://platform.example.com/' }, '', 'https://app.example.com'),
+    ).toThrow(/HTTPS/);
+    expect(
+      readSettings({ MODE: 'production', VITE_SERVERURL: 'https://platform.example.com/' }, '', 'https://app.example.com').SERVERURL,
+    ).toBe('https://platform.example.com/');
+    expect(readSettings({ MODE: 'production', VITE_SERVERURL: 'http://localhost:9000' }, '', 'https://app.example.com').SERVERURL).toBe(
+      'http://localhost:9000/',
     );
-    expect(readSettings({ MODE: 'production', VITE_SERVERURL: 'http://localhost:9000' }, '', 'https://app.example.com').SERVERURL).toBe('http://localhost:9000/');
   });
 });

@@ -68,7 +68,14 @@ export interface AppEvent {
 
 export interface Prefs {
   get<T = Json>(key: string): T | undefined;
-  set(key: string, value: Json): void;
+  /** `false` when the storage refused the write (full); nothing is thrown */
+  set(key: string, value: Json): boolean;
+  /**
+   * Writes every entry or none (an `undefined` value removes its key): on a
+   * refused write the keys already written get their old values back, and
+   * the answer is `false`.
+   */
+  setAll(entries: Record<string, Json | undefined>): boolean;
   remove(key: string): void;
   clear(): void;
   /** every key currently stored (for logout, which keeps a few) */

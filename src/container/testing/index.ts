@@ -141,6 +141,8 @@ export interface TestContainer {
   readonly device: TestDeviceFacts & { exited: boolean; fullScreen: boolean; statusBar?: { style: string; color: string } };
   readonly stats: StatsEntry[];
   readonly prefs: Prefs;
+  /** set `full` and the store refuses every write that needs more room */
+  readonly prefsRoom: { full?: boolean };
   readonly credentials: Credentials & { readonly entries: Map<string, string> };
   readonly settings: Settings;
   /** fires a container event at every page listening for it */
@@ -415,7 +417,8 @@ export function createTestContainer(init?: {
   };
 
   // ---------------------------------------------------------------- stores
-  const prefs = createMemoryPrefs();
+  const prefsRoom: { full?: boolean } = {};
+  const prefs = createMemoryPrefs(prefsRoom);
   for (const [k, v] of Object.entries(init?.prefs ?? {})) prefs.set(k, v);
   const entries = new Map<string, string>();
   const credentials: TestContainer['credentials'] = {
@@ -603,6 +606,7 @@ export function createTestContainer(init?: {
     device: facts,
     stats,
     prefs,
+    prefsRoom,
     credentials,
     settings,
     fire(name) {

@@ -49,6 +49,18 @@ describe('welcome video sign-in', () => {
     expect(tc.windows.opened.map((w) => w.name)).toEqual(['main']);
   });
 
+  it('a full store writes none of the sign-in, says so and keeps the saved body for another try', async () => {
+    const { tc, vm } = await setUp();
+    tc.prefsRoom.full = true;
+    tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 'tok-1', user: { id: 57 } } } });
+    await vm.gologin();
+    expect(tc.prefs.keys()).toEqual([]);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['手机存储空间已满，登录未完成']);
+    expect(tc.windows.opened).toEqual([]);
+    expect(tc.credentials.entries.has('userInfo')).toBe(true);
+    expect(vm.state.sending).toBe(false);
+  });
+
   it('without a saved body it sends nothing and opens the sign-in form', async () => {
     const { tc, vm } = await setUp({ saved: false });
     await vm.gologin();

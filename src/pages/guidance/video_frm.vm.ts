@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isPlatformOk } from '@/common';
-import { dailyNumberStep, storeSignedInUser, USERINFO_ENTRY } from '@/common/signin';
+import { dailyNumberStep, STORE_FULL_MSG, storeSignedInUser, USERINFO_ENTRY } from '@/common/signin';
 import welcomeUrl from '@/media/welcome.webm';
 
 interface LoginReply {
@@ -54,7 +54,7 @@ export function createVideoSignIn(ctx: PageContext, player: { pause(): void }) {
       if (!reply) return;
       if (!isPlatformOk(reply)) return void c.$toast(reply.msg);
       const data = reply.data as LoginReply;
-      storeSignedInUser(ctx, data.token, data.user?.id);
+      if (!storeSignedInUser(ctx, data.token, data.user?.id)) return void c.$toast(STORE_FULL_MSG);
       // used once: the password it holds stays only in the remembered-password entry
       await ctx.credentials.remove(USERINFO_ENTRY);
       c.set_sendEvent('gengxin');

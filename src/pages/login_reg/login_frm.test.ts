@@ -54,4 +54,20 @@ describe('sign-in form', () => {
     expect({ name: ahead.name, page: ahead.page }).toEqual({ name: opened.name, page: opened.page });
     expect(tc.preloaded).toEqual(['login_reg/retrieve_win', 'login_reg/retrieve_frm']);
   });
+
+  it('a full store keeps the previous sign-in whole, says so and opens nothing', async () => {
+    const before = { token: 'old', userid: 42, uid: 42 };
+    const tc = createTestContainer({ prefs: before });
+    tc.prefsRoom.full = true;
+    tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 'tok', user: { id: 7 } } } });
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }));
+    vm.state.username = '13800138000';
+    vm.state.password = 'secret1';
+    await vm.login();
+    expect(Object.fromEntries(tc.prefs.keys().map((k) => [k, tc.prefs.get(k)]))).toEqual(before);
+    expect(tc.credentials.entries.has('password')).toBe(false);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['手机存储空间已满，登录未完成']);
+    expect(tc.windows.opened.filter((w) => w.name === 'main')).toEqual([]);
+    expect(tc.progress.visible).toBe(false);
+  });
 });

@@ -4,7 +4,7 @@ import { bindCore as bindCommon } from '@/common/bind';
 import { connectionAlert } from '@/common/request';
 import { checkMobile, is_define, isPlatformOk } from '@/common/checks';
 import { GUEST_MARKER } from '@/common/guest';
-import { dailyNumberStep, PASSWORD_ENTRY, storeSignIn } from '@/common/signin';
+import { dailyNumberStep, PASSWORD_ENTRY, STORE_FULL_MSG, storeSignIn } from '@/common/signin';
 
 interface LoginReply {
   token: string;
@@ -69,7 +69,10 @@ export function createLoginForm(ctx: PageContext) {
       return;
     }
     const data = reply.data as LoginReply;
-    await storeSignIn(ctx, { token: data.token, userid: data.user?.id, username, password });
+    if (!(await storeSignIn(ctx, { token: data.token, userid: data.user?.id, username, password }))) {
+      c.$toast(STORE_FULL_MSG);
+      return;
+    }
     dailyNumberStep(ctx, username);
     ctx.prefs.set('disclaimer', 1);
     ctx.openWin({ name: 'main', page: 'main', slideBack: false });
@@ -78,9 +81,10 @@ export function createLoginForm(ctx: PageContext) {
 
   /** A guest never acts as the previous user: the user ids go with the token. */
   function sightseer() {
-    ctx.prefs.set('token', GUEST_MARKER);
-    ctx.prefs.remove('userid');
-    ctx.prefs.remove('uid');
+    if (!ctx.prefs.setAll({ token: GUEST_MARKER, userid: undefined, uid: undefined })) {
+      c.$toast(STORE_FULL_MSG);
+      return;
+    }
     ctx.openWin({ name: 'main', page: 'main', slideBack: false });
   }
 

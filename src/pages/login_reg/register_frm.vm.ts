@@ -3,7 +3,7 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
 import { checkPasswordFields } from '@/common/passwordform';
 import { findRegion, regionsUnder, type RegionRecord } from '@/common/region';
-import { PASSWORD_ENTRY, USERINFO_ENTRY } from '@/common/signin';
+import { PASSWORD_ENTRY, STORE_FULL_MSG, USERINFO_ENTRY } from '@/common/signin';
 import { createSmsChip } from '@/common/smscode';
 import { DISCLAIMER_TEXT, DISCLAIMER_TITLE } from './register_guize';
 
@@ -143,9 +143,7 @@ export function createRegisterForm(ctx: PageContext) {
     if (!isPlatformOk(reply)) return void c.$toast(reply.msg);
     const userid = reply.data;
     c.event_mtj('新增用户', 'register');
-    ctx.prefs.set('username', username);
-    ctx.prefs.set('userid', userid as never);
-    ctx.prefs.set('uid', userid as never);
+    if (!ctx.prefs.setAll({ username, userid: userid as never, uid: userid as never })) return void c.$toast(STORE_FULL_MSG);
     const registrationId = ctx.prefs.get<unknown>('registrationId');
     const userInfo: Record<string, unknown> = { username, password, device_type: 'mobile' };
     if (is_define(registrationId)) userInfo.registration_id = registrationId;
