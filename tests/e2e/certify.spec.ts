@@ -35,6 +35,8 @@ test('a resident searches an institution and opens its details', async ({ page, 
   const results = frame(page, 'searchUnit_frm');
   await expect(results.getByText('本草园养生调理中心')).toBeVisible();
   await expect(results.locator('.org-row')).toHaveCount(1);
+  // one page, nothing to scroll: the list's end is said under it
+  await expect(results.getByText('没有更多了')).toBeVisible();
   await results.getByText('本草园养生调理中心').click();
 
   const details = frame(page, 'unitDetails_frm');

@@ -30,6 +30,7 @@ export function createOrgList(ctx: PageContext, keywords?: string) {
       return c.res_ajax('GetOrganizationList', { body: search ? { keywords, page } : { page } }, reply);
     },
     isEnd: endAtLastPage,
+    finishedText: '没有更多了',
     pullDown: true,
   });
 
