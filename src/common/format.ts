@@ -125,25 +125,3 @@ export function timestampToTime3(stamp: unknown): string {
   const t = stampDate(stamp);
   return t ? ymd(t) : passThrough(stamp);
 }
-
-/**
- * The picture, once loaded, as a JPEG data address ("data:image/jpeg;base64,...")
- * at its natural size; "" when it cannot be drawn.
- */
-export function getBase64Image(img: HTMLImageElement, quality = 0.9): string {
-  const w = img.naturalWidth || img.width;
-  const h = img.naturalHeight || img.height;
-  if (!w || !h) return '';
-  const canvas = img.ownerDocument.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const g = canvas.getContext('2d');
-  if (!g) return '';
-  try {
-    g.drawImage(img, 0, 0, w, h);
-    return canvas.toDataURL('image/jpeg', quality);
-  } catch {
-    // a picture from another origin taints the canvas
-    return '';
-  }
-}

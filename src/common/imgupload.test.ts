@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
 import { createAddImg, pictureBox, PICK_SHEET } from './imgupload';
-import { NOT_A_PICTURE, type PickedJpeg } from './mediapick';
 
 const UPLOAD = 'api/Public/imgUPload';
 const STORED = 'https://img.test/audit/img/a.jpg';
@@ -9,8 +8,8 @@ const STORED = 'https://img.test/audit/img/a.jpg';
 function setUp(token: string | null = 'tok') {
   const tc = createTestContainer({ prefs: token ? { token } : {} });
   const ctx = tc.page({ page: 'bright/certification/unitCertification/unitcertification_frm', winName: 'w', frameName: 'f' });
-  const pick = vi.fn(async (): Promise<PickedJpeg> => 'BASE64JPEG');
-  return { tc, pick, addImg: createAddImg(ctx, pick) };
+  tc.media.picks.push('BASE64JPEG');
+  return { tc, addImg: createAddImg(ctx) };
 }
 
 /** Taps the box and presses the sheet's button (1 图片库, 2 相机, 3 相册, 4 关闭). */
@@ -30,7 +29,7 @@ describe('addImg', () => {
     await tap(s, box, 2);
     expect(s.tc.sheets[0]).toMatchObject({ title: '上传头像', buttons: ['图片库', '相机 ', '相册'], cancel: '关闭' });
     expect(PICK_SHEET.buttons[1]).toBe('相机 ');
-    expect(s.pick).toHaveBeenCalledWith('camera');
+    expect(s.tc.moduleCalls).toMatchObject([{ module: 'media', op: 'getPicture', opts: { source: 'camera', quality: 50 } }]);
     expect(s.tc.http.requests[0].body).toEqual({ img: 'BASE64JPEG' });
     expect(box.src).toBe(STORED);
   });
@@ -41,8 +40,8 @@ describe('addImg', () => {
     ['the picker fails', 3, 'throws'],
   ])('sends nothing when %s', async (_what, button, picked) => {
     const s = setUp();
-    if (picked === 'none') s.pick.mockResolvedValueOnce(null);
-    if (picked === 'throws') s.pick.mockRejectedValueOnce(new Error('denied'));
+    if (picked === 'none') s.tc.media.picks.splice(0, 1, null);
+    if (picked === 'throws') s.tc.media.picks.splice(0, 1, new Error('denied'));
     const box = { src: STORED };
     await tap(s, box, button);
     expect(s.tc.http.requests).toHaveLength(0);
@@ -65,7 +64,7 @@ describe('addImg', () => {
 
   it('a chosen file that is not a picture is told and sends nothing', async () => {
     const s = setUp();
-    s.pick.mockResolvedValueOnce(NOT_A_PICTURE);
+    s.tc.media.picks.splice(0, 1, 'not-a-picture');
     const box = { src: STORED };
     await tap(s, box, 1);
     expect([s.tc.http.requests.length, box.src, s.tc.toasts.map((t) => t.text)]).toEqual([0, STORED, ['请选择图片文件']]);

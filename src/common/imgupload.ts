@@ -1,9 +1,8 @@
 // The picture boxes of the certification forms: a tap asks where the picture comes from,
 // the picked picture is uploaded at once and the box then shows the stored picture. A
 // form never holds picture data, only the address each box shows.
-import type { PageContext } from '../container/types';
+import type { PageContext, PictureSource } from '../container/types';
 import { IsURL } from './checks';
-import { NOT_A_PICTURE, type PickedJpeg, type PictureSource } from './mediapick';
 import { res_ajax } from './request';
 import { $toast } from './screen';
 
@@ -12,8 +11,8 @@ export interface PictureBox {
   src: string;
 }
 
-/** Hands back one picture from the source as Base64 JPEG text, null (cancelled) or `NOT_A_PICTURE`. */
-export type PickJpeg = (source: PictureSource) => Promise<PickedJpeg>;
+/** JPEG quality of an uploaded picture, in percent. */
+export const UPLOAD_QUALITY = 50;
 
 export const NOT_A_PICTURE_TEXT = '请选择图片文件';
 /** A stored picture whose address the box cannot show. */
@@ -29,7 +28,7 @@ export const pictureBox = (): PictureBox => ({ src: '' });
  * was; a file that is not a picture and a refused upload are told, so the resident
  * does not meet the form's missing-picture check later without knowing why.
  */
-export function createAddImg(ctx: PageContext, pick: PickJpeg): (box: PictureBox) => Promise<void> {
+export function createAddImg(ctx: PageContext): (box: PictureBox) => Promise<void> {
   const chooseSource = () =>
     new Promise<PictureSource | null>((resolve) =>
       ctx.dialogs.actionSheet({ title: PICK_SHEET.title, cancel: PICK_SHEET.cancel, buttons: [...PICK_SHEET.buttons] }, (index) =>
@@ -41,9 +40,9 @@ export function createAddImg(ctx: PageContext, pick: PickJpeg): (box: PictureBox
     const source = await chooseSource();
     if (!source) return;
     // a picker that fails counts as one that returned nothing
-    const img = await pick(source).catch(() => null);
+    const img = await ctx.modules.media.getPicture({ source, quality: UPLOAD_QUALITY }).catch(() => null);
     if (!img) return;
-    if (img === NOT_A_PICTURE) return $toast(ctx, NOT_A_PICTURE_TEXT);
+    if (img === 'not-a-picture') return $toast(ctx, NOT_A_PICTURE_TEXT);
     await res_ajax<unknown>(
       ctx,
       'ImgUPload',

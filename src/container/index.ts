@@ -13,6 +13,7 @@ import { createFetchHttp } from './http';
 import { createPush } from './modules/push';
 import { createStats } from './modules/stats';
 import { writeClipboardText } from './modules/clipboard';
+import { createMedia } from './modules/media';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -94,7 +95,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
       http: createFetchHttp(),
       dialogs: createDialogs(host),
       device,
-      modules: { push, stats, clipboard: { writeText: writeClipboardText } },
+      modules: (page) => ({ push, stats, clipboard: { writeText: writeClipboardText }, media: createMedia(page) }),
       cache: createAppCache(),
       settings,
     },

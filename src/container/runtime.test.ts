@@ -109,11 +109,12 @@ function services(): Services {
       setStatusBar() {},
       exitApp() {},
     },
-    modules: {
+    modules: () => ({
       push: { init() {}, getRegistrationId: () => 'r', setBadge() {}, onResume() {}, onPause() {}, onMessage: () => () => {} },
       stats: createStats(),
       clipboard: { writeText: async () => true },
-    },
+      media: { scan: async () => [], getPicture: async () => null },
+    }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },
   };

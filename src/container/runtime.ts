@@ -20,6 +20,7 @@ import type {
   Dialogs,
   FrameGroupOptions,
   Http,
+  ModuleHost,
   Modules,
   OpenFrameOptions,
   OpenWindowOptions,
@@ -39,7 +40,8 @@ export interface Services {
   /** the dialogs, each owned by the window whose page opened it */
   dialogs: WindowDialogs;
   device: Device;
-  modules: Modules;
+  /** the platform modules as one page sees them: its widgets lay themselves in its layer */
+  modules: (host: ModuleHost) => Modules;
   cache: AppCache;
   settings: Settings;
 }
@@ -453,6 +455,13 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   function makeContext(rec: PageRec, pageParam: PageParam, dialogs: Dialogs): PageContext {
     // a page's own window, shown or still prepared
     const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
+    let modules: Modules | undefined;
+    const host: ModuleHost = {
+      el: rec.el,
+      winName: rec.winName,
+      frameName: rec.frameName,
+      onClose: (cb) => void track(rec, cb),
+    };
     return {
       page: rec.page,
       winName: rec.winName,
@@ -553,6 +562,10 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       },
       now: () => Date.now(),
       ...services,
+      // made on first use, so a page that lays no widget builds none
+      get modules() {
+        return (modules ??= services.modules(host));
+      },
       dialogs,
     };
   }

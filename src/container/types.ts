@@ -177,10 +177,38 @@ export interface ClipboardModule {
   writeText(text: string): Promise<boolean>;
 }
 
+/** Where a page's platform widgets lay themselves: the page's own layer, for as long as the page lives. */
+export interface ModuleHost {
+  readonly el: HTMLElement;
+  readonly winName: string;
+  readonly frameName: string | null;
+  /** runs once when the page closes: what the widget laid goes with it */
+  onClose(cb: () => void): void;
+}
+
+/** Where a picked picture comes from: the picture library, the camera or the saved-photos album. */
+export type PictureSource = 'library' | 'camera' | 'album';
+/** A picked picture as Base64 JPEG text (no data-address prefix); null when cancelled; `not-a-picture` for a chosen file that shows none. */
+export type PickedPicture = string | null | 'not-a-picture';
+
+export interface MarkedPicture {
+  /** the picture's thumbnail as Base64 JPEG text; null when the file shows no picture */
+  thumbnail(): Promise<string | null>;
+}
+
+/** The media scanner and the picture picker; every picture leaves through one JPEG encoder (transparency on white). */
+export interface MediaModule {
+  /** lets the resident mark up to `max` pictures; the marked ones in order, none when cancelled */
+  scan(opts: { max: number }): Promise<MarkedPicture[]>;
+  /** one picture from `source`, scaled down to at most 1280 px on its longest side, at `quality` (1 to 100) */
+  getPicture(opts: { source: PictureSource; quality: number }): Promise<PickedPicture>;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
   clipboard: ClipboardModule;
+  media: MediaModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

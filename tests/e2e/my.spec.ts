@@ -233,3 +233,40 @@ test('a guest meets the guest prompt at every wallet and mall cell, and stays on
     await expect(page.locator('.lh-window')).toHaveCount(windows);
   }
 });
+
+test('a transparent picture as avatar is stored as a JPEG on white and shown at once', async ({ page, open, app }) => {
+  await seedPrefs(page, { token: await serverToken(app.url), username: DEMO.mobile });
+  await open();
+  const my = await openMyTab(page);
+  await expect(my.getByText('王秀英')).toBeVisible();
+  // a red square on a wholly transparent picture, made by the browser
+  const png = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = c.height = 400;
+    c.getContext('2d')!.fillStyle = '#f00';
+    c.getContext('2d')!.fillRect(150, 150, 100, 100);
+    return c.toDataURL('image/png').split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await my.getByRole('button', { name: '修改头像' }).click();
+  await (await chooser).setFiles({ name: 'clear.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') });
+  const avatar = my.getByRole('button', { name: '修改头像' }).locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/avatars\/\d+\/\d+\.jpg$/);
+  // the stored picture: the thumbnail's side, white where the picture was clear, red at its centre
+  const read = await avatar.evaluate(async (img: HTMLImageElement) => {
+    const pic = new Image();
+    pic.src = img.src;
+    await pic.decode();
+    const c = document.createElement('canvas');
+    c.width = pic.naturalWidth;
+    c.height = pic.naturalHeight;
+    const g = c.getContext('2d')!;
+    g.drawImage(pic, 0, 0);
+    const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return { side: [pic.naturalWidth, pic.naturalHeight], corner: at(5, 5), centre: at(120, 120) };
+  });
+  expect(read.side).toEqual([240, 240]);
+  for (const v of read.corner) expect(v).toBeGreaterThan(245);
+  expect(read.centre[0]).toBeGreaterThan(200);
+  expect(read.centre[1]).toBeLessThan(60);
+});

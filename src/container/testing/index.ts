@@ -17,6 +17,7 @@ import type {
   HttpResult,
   Json,
   Modules,
+  PickedPicture,
   OpenFrameOptions,
   OpenWindowOptions,
   PageContext,
@@ -72,6 +73,14 @@ export interface RecordedAlert {
   /** presses its button */
   close(): void;
   readonly open: boolean;
+}
+
+export interface ModuleCall {
+  module: keyof Modules;
+  op: string;
+  opts?: unknown;
+  /** the page that called */
+  page: string;
 }
 
 export interface TestDeviceFacts {
@@ -134,6 +143,14 @@ export interface TestContainer {
   readonly cache: { bytes: number | undefined; cleared: number };
   /** what was copied; set `refuse` to make the device refuse */
   readonly clipboard: { texts: string[]; refuse: boolean };
+  /** every call a page made of a widget module, in order, with copies of its options */
+  readonly moduleCalls: ModuleCall[];
+  /**
+   * the media module: `picks` are what the next picker openings hand back, in turn,
+   * and `scans` the thumbnails marked in the next scanner openings (null: a file that
+   * shows no picture); nothing queued is a cancelled choice, an Error a picker that fails
+   */
+  readonly media: { picks: (PickedPicture | Error)[]; scans: (string | null)[][] };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   /** windows asked to be built ahead, out of sight */
@@ -385,7 +402,28 @@ export function createTestContainer(init?: {
       cacheState.cleared++;
     },
   };
-  const modules: Modules = {
+  const moduleCalls: ModuleCall[] = [];
+  const media: TestContainer['media'] = { picks: [], scans: [] };
+  // the widget modules as one page sees them, each call recorded
+  const widgetsFor = (page: string): Pick<Modules, 'media'> => {
+    const record = (module: keyof Modules, op: string, opts?: unknown) =>
+      void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
+    return {
+      media: {
+        async scan(opts) {
+          record('media', 'scan', opts);
+          return (media.scans.shift() ?? []).map((thumb) => ({ thumbnail: async () => thumb }));
+        },
+        async getPicture(opts) {
+          record('media', 'getPicture', opts);
+          const next = media.picks.shift() ?? null;
+          if (next instanceof Error) throw next;
+          return next;
+        },
+      },
+    };
+  };
+  const modules: Omit<Modules, 'media'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -576,7 +614,7 @@ export function createTestContainer(init?: {
       http,
       dialogs: windowDialogs.forWindow(ownerOf(winName)),
       device,
-      modules,
+      modules: { ...modules, ...widgetsFor(opts.page ?? 'test/page') },
       cache,
       settings,
     };
@@ -602,6 +640,8 @@ export function createTestContainer(init?: {
     preloaded,
     prepared,
     clipboard,
+    moduleCalls,
+    media,
     cache: cacheState,
     device: facts,
     stats,

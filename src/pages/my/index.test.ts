@@ -277,11 +277,12 @@ describe('mall entry', () => {
 
 describe('avatar', () => {
   it('uploads the picked picture and shows the returned address; a refusal toasts and keeps the old one', async () => {
-    const picks = ['data:image/jpeg;base64,AAA', 'data:image/jpeg;base64,BBB'];
-    const { tc, vm } = setUp(undefined, {}, { pickAvatar: async () => picks.shift() ?? null });
+    const { tc, vm } = setUp();
+    tc.media.scans.push(['AAA', 'ZZZ'], ['BBB']);
     tc.http.reply(URL.avatar, ok('https://x.test/new.jpg'));
     await vm.changeavatar();
-    expect(tc.http.requests[0].body).toEqual({ avatar: 'data:image/jpeg;base64,AAA' });
+    expect(tc.moduleCalls).toMatchObject([{ module: 'media', op: 'scan', opts: { max: 4 } }]);
+    expect(tc.http.requests[0].body).toEqual({ avatar: 'AAA' });
     expect(vm.state.profile.avatar).toBe('https://x.test/new.jpg');
     tc.http.reply(URL.avatar, failed('图片格式不正确'));
     await vm.changeavatar();
@@ -289,15 +290,20 @@ describe('avatar', () => {
     expect(vm.state.profile.avatar).toBe('https://x.test/new.jpg');
   });
 
-  it('a cancelled pick sends nothing; a guest meets the gate before the picker', async () => {
-    let asked = 0;
-    const pickAvatar = async () => (asked++, null);
-    const a = setUp(undefined, {}, { pickAvatar });
-    await a.vm.changeavatar();
-    expect(a.tc.http.requests).toEqual([]);
-    const b = setUp({ token: GUEST }, {}, { pickAvatar });
-    await b.vm.changeavatar();
-    expect([asked, b.tc.confirms.length]).toEqual([1, 1]);
+  it.each([
+    ['cancelled', []],
+    ['marked a file that shows no picture', [null]],
+  ])('a scan %s sends nothing', async (_what, marked) => {
+    const { tc, vm } = setUp();
+    tc.media.scans.push(marked);
+    await vm.changeavatar();
+    expect([tc.moduleCalls.length, tc.http.requests, tc.toasts]).toEqual([1, [], []]);
+  });
+
+  it('a guest meets the gate before the scanner', async () => {
+    const { tc, vm } = setUp({ token: GUEST });
+    await vm.changeavatar();
+    expect([tc.moduleCalls, tc.confirms.length]).toEqual([[], 1]);
   });
 });
 

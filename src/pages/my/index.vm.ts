@@ -58,9 +58,10 @@ export type TargetMethod = keyof typeof TARGETS;
 export const MALL_HOME = { name: 'order_win', page: 'dynamic/index' } as const;
 export const LOGIN = { name: 'login_win', page: 'login_reg/login_win' } as const;
 
+/** How many pictures the avatar's scanner lets the resident mark. */
+export const AVATAR_MARKS = 4;
+
 export interface MyTabOptions {
-  /** the media scanner: the first marked picture's thumbnail as Base64 text, null when cancelled */
-  pickAvatar?: () => Promise<string | null>;
   cache?: CacheService;
 }
 
@@ -238,8 +239,10 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
   }
 
   async function changeavatar() {
-    if (!c.isyouke() || !opts.pickAvatar) return;
-    const avatar = await opts.pickAvatar();
+    if (!c.isyouke()) return;
+    // the scanner lets up to four be marked; the first one's thumbnail is the avatar
+    const [first] = await ctx.modules.media.scan({ max: AVATAR_MARKS }).catch(() => []);
+    const avatar = first && (await first.thumbnail());
     if (!avatar) return;
     await c.res_ajax<string>(
       'AvatarUpload',

@@ -43,7 +43,7 @@ describe('real-name certification', () => {
     const tc = createTestContainer({ prefs: { token: 'tok' } });
     tc.page({ winName: 'root' }).openWin({ name: 'profCertification_win', page: 'bright/certification/profCertification/profCertification_win' });
     const ctx = tc.page({ page: 'bright/certification/profCertification/profCertification_frm', winName: 'profCertification_win', frameName: 'profCertification_frm' });
-    return { tc, vm: createRealName(ctx, async () => 'JPEG') };
+    return { tc, vm: createRealName(ctx) };
   }
   const FILLED = { name: '张伟', id_card: '123', addr: '太原市', mobile: '1' };
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
-import { createAddImg, pictureBox, type PickJpeg } from '@/common/imgupload';
+import { createAddImg, pictureBox } from '@/common/imgupload';
 
 export const SEX_CHOICES = [
   { value: '0', label: '保密' },
@@ -19,11 +19,11 @@ export const AUTH_CHOICES = [
 export const CLOSE_AFTER_MS = 500;
 
 /** Real-name certification of a practitioner: four texts, both sides of the identity card, two choices. */
-export function createRealName(ctx: PageContext, pick: PickJpeg) {
+export function createRealName(ctx: PageContext) {
   const c = bindCommon(ctx);
   const form = reactive({ name: '', id_card: '', addr: '', mobile: '', sex: '0', auth_type: '0' });
   const photos = reactive({ front: pictureBox(), back: pictureBox() });
-  const addImg = createAddImg(ctx, pick);
+  const addImg = createAddImg(ctx);
 
   function approve() {
     trimFields(form, ['name', 'id_card', 'addr', 'mobile']);

@@ -16,7 +16,7 @@ function form(systemType: SystemType = 'android', token: string | null = 'tok') 
   const tc = createTestContainer({ prefs: token ? { token } : {}, device: { systemType } });
   tc.page({ winName: 'root' }).openWin({ name: 'unitcertification_win', page: 'bright/certification/unitCertification/unitcertification_win' });
   const ctx = tc.page({ page: 'bright/certification/unitCertification/unitcertification_frm', winName: 'unitcertification_win', frameName: 'unitcertification_frm' });
-  const vm = createUnitCertification(ctx, async () => 'JPEGTEXT');
+  const vm = createUnitCertification(ctx);
   return { tc, vm };
 }
 
@@ -72,12 +72,14 @@ describe('the organisation form', () => {
     await tc.flush();
     expect(ROLES.map((r) => vm.staffCount(r))).toEqual(['2人', '', '0人']);
     tc.http.reply('api/Public/imgUPload', { data: { code: 1, msg: '', data: 'https://x.test/audit/img/1.jpg' } });
+    tc.media.picks.push('JPEGTEXT');
     const upload = vm.addImg(vm.pictures.identity_card2);
     await tc.flush();
     tc.sheets[0].press(1);
     await upload;
     tc.http.reply(ADDPOST, { data: { code: 0, msg: '人员信息不正确', data: '' } });
     await vm.approve();
+    expect(tc.http.requests.find((r) => r.url.endsWith('imgUPload'))?.body).toEqual({ img: 'JPEGTEXT' });
     const body = tc.http.requests.at(-1)!.body as Record<string, unknown>;
     expect(body.identity_card2).toBe('https://x.test/audit/img/1.jpg');
     expect(body).not.toHaveProperty('shop_sign');

@@ -1,7 +1,7 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
-import { createAddImg, pictureBox, type PickJpeg } from '@/common/imgupload';
+import { createAddImg, pictureBox } from '@/common/imgupload';
 import { PERSONAL_WIN, ROLES, staffList, type StaffMember, type StaffRole } from './staff';
 
 export interface StarLevel {
@@ -57,7 +57,7 @@ interface FormFields {
 }
 
 /** The organisation certification form: texts, choices, six picture boxes and three staff lists. */
-export function createUnitCertification(ctx: PageContext, pick: PickJpeg) {
+export function createUnitCertification(ctx: PageContext) {
   const c = bindCommon(ctx);
   const form = reactive<FormFields>({
     o_name: '',
@@ -74,7 +74,7 @@ export function createUnitCertification(ctx: PageContext, pick: PickJpeg) {
   // the empty text until the editor has sent a list back for the role
   const staff = reactive<Record<StaffRole['field'], StaffMember[] | ''>>({ counselor: '', regulate: '', evaluation_division: '' });
   const level = computed(() => STAR_LEVELS.find((l) => l.value === form.star_level) ?? STAR_LEVELS[0]);
-  const addImg = createAddImg(ctx, pick);
+  const addImg = createAddImg(ctx);
 
   for (const role of ROLES) c.get_addEventListener({ name: role.listEvent }, (ev) => (staff[role.field] = staffList(ev.value)));
 
