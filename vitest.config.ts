@@ -31,6 +31,8 @@ export default defineConfig({
       },
     ],
     env: { TZ: 'Asia/Shanghai' },
+    // says once per run when the XSS corpus beside the project is missing
+    globalSetup: ['tests/support/xss-corpus.ts'],
     // a loaded CI machine is slower than a quiet one; no test here waits on a real clock for long
     testTimeout: 20_000,
   },
