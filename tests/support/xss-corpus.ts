@@ -20,8 +20,12 @@ export function readCorpus(): { count: number; payloads: CorpusPayload[] } | und
   return JSON.parse(readFileSync(CORPUS_FILE, 'utf8')) as { count: number; payloads: CorpusPayload[] };
 }
 
-/** Vitest's global set-up: one line for the whole run when the corpus is missing. */
+/**
+ * Vitest's global set-up: one line for the whole run when the corpus is
+ * missing (each test project runs the set-up; the first one says it).
+ */
 export default function noteMissingCorpus(): void {
-  if (existsSync(CORPUS_FILE)) return;
+  if (existsSync(CORPUS_FILE) || process.env.LH_CORPUS_NOTED) return;
+  process.env.LH_CORPUS_NOTED = '1';
   console.warn(`\nXSS corpus not found at ${CORPUS_FILE}: the corpus cases were skipped; the hand-written hostile-markup cases ran.\n`);
 }
