@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 const toast = (page: Page) => page.locator('.lh-toast');
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/articles-${name}.png` });
 
 /** Signed in as the demo user, on the development page that opens the article screens. */
 async function start(page: Page, app: { url: string; control(p: string, b?: unknown): Promise<unknown> }, open: (q?: string) => Promise<void>, query = '') {
@@ -20,7 +19,6 @@ test('a category list pages on, the reader loads page by page, and a like counts
   await expect(cards.first()).toContainText('流感疫苗接种指南');
   await expect(cards.first()).toContainText('2.3万阅读');
   await expect(cards.first().getByText('置顶')).toBeVisible();
-  await shot(page, 'list');
   const before = await cards.count();
   await scrollToEnd(page, 'arcList_frm');
   await expect.poll(() => cards.count()).toBeGreaterThan(before);
@@ -31,7 +29,6 @@ test('a category list pages on, the reader loads page by page, and a like counts
   await expect(reader.getByText('文章来源：岚禾市疾病预防控制中心')).toBeVisible();
   await expect(reader.getByTestId('content-page')).toHaveCount(1);
   await expect(reader.getByTestId('comment-badge')).toHaveText('19');
-  await shot(page, 'reader');
   await scrollToEnd(page, 'arcArc_frm');
   await expect(reader.getByTestId('content-page')).toHaveCount(2);
   await expect(reader.locator('table')).toContainText('60岁及以上老人');
@@ -44,7 +41,6 @@ test('a category list pages on, the reader loads page by page, and a like counts
   await expect(toast(page)).toHaveText('点赞成功');
   await expect(reader.getByTestId('like')).toHaveText('327');
   await expect(reader.getByTestId('like')).toHaveClass(/on/);
-  await shot(page, 'liked');
   // a second like is refused by the server and told
   await reader.getByTestId('like').click();
   await expect(toast(page)).toHaveText('您已经点过赞了');
@@ -64,7 +60,6 @@ test('a collected article shows in my collections and leaves it when uncollected
   const mine = frame(page, 'mycollect_frm').getByTestId('article-card');
   await expect(mine).toHaveCount(2);
   await expect(mine.first()).toContainText('流感疫苗接种指南');
-  await shot(page, 'collections');
   await mine.first().click();
   await expect(reader.getByTestId('collect')).toHaveClass(/on/);
   await reader.getByTestId('collect').click();
@@ -112,7 +107,6 @@ test('a comment and a reply are posted in the comment sheet', async ({ page, ope
   await sheet.getByTestId('comment').nth(1).getByRole('button', { name: '查看更多' }).click();
   await expect(replies).toHaveCount(6);
   await expect(sheet.getByTestId('comment').nth(1).getByRole('button', { name: '查看更多' })).toHaveCount(0);
-  await shot(page, 'comments');
 
   // a tap on the dimmed area closes the sheet; the reader shows the new count
   await page.mouse.click(180, 60);
@@ -139,7 +133,6 @@ test('a search lists only its keyword, and a second search replaces the first', 
   const found = win(page, 'typeSearchArcList_win').locator('.lh-frame[data-frame="arcList_frm"]').getByTestId('article-card');
   await expect(found.first()).toContainText('高血压');
   await expect(found.filter({ hasText: '流感' })).toHaveCount(0);
-  await shot(page, 'search');
   await bar.getByRole('button', { name: '清除' }).click();
   await bar.getByRole('button', { name: '取消' }).click();
   await expect(win(page, 'typeSearchArcList_win')).toHaveCount(0);
@@ -151,7 +144,6 @@ test('the health-news tabs mix in adverts and the service standards open without
   const news = frame(page, 'typeArcList_frm');
   await expect(news.getByTestId('article-card').first()).toContainText('流感疫苗接种指南');
   await expect(news.getByTestId('inserted-advert').first()).toContainText('广告');
-  await shot(page, 'news');
   await news.getByRole('tab', { name: '慢病管理' }).click();
   await expect(news.getByTestId('article-card').first()).toContainText('高血压患者的日常自我管理');
   await win(page, 'typeArcList_win').getByRole('button', { name: '返回' }).click();
@@ -161,7 +153,6 @@ test('the health-news tabs mix in adverts and the service standards open without
   await std.getByRole('button', { name: '服务规范' }).click();
   await expect(std.getByTestId('standard-card').first()).toContainText('孕产妇健康管理服务规范');
   await expect(std.getByTestId('standard-card').first()).toContainText('12345');
-  await shot(page, 'standards');
   await std.getByTestId('standard-card').first().click();
   const reader = frame(page, 'arcArc_frm');
   await expect(reader.getByTestId('reader-footer')).toBeVisible();

@@ -27,7 +27,6 @@ async function openAssistant(page: Page, app: { url: string; control: (p: string
 test('a last-period date shows the pregnancy schedule with the visit due now in red, scrolled to the top', async ({ page, app, open }) => {
   const form = await openAssistant(page, app, open, '妇保助手');
   await expect(form.getByText('末次月经第一天日期')).toBeVisible();
-  await page.screenshot({ path: '.tmp/pw-assistant/form.png' });
   await form.getByText('仅查看指导建议，无需微信提醒').click();
   await expect(form.getByPlaceholder('请输入您的手机号码')).toHaveCount(0);
   await form.getByRole('button', { name: '仅查看孕检建议，无需微信提醒' }).click();
@@ -48,7 +47,6 @@ test('a last-period date shows the pregnancy schedule with the visit due now in 
       return a && b ? Math.round(a.y - b.y) : NaN;
     })
     .toBe(0);
-  await page.screenshot({ path: '.tmp/pw-assistant/schedule.png' });
   await popup.locator('.van-popup__close-icon').click();
   await expect(popup).toBeHidden();
   await expect(form.locator('input[type="date"]')).toHaveValue(daysAgo(260));
@@ -63,7 +61,6 @@ test('signing up for reminders sends the form and closes the assistant', async (
   await form.getByRole('button', { name: '提交(并需要微信提醒)' }).click();
   await expect(toast(page)).toHaveText('手机号不合法');
   await form.getByPlaceholder('请输入您的手机号码').fill('19900139000');
-  await page.screenshot({ path: '.tmp/pw-assistant/signup.png' });
   await form.getByRole('button', { name: '提交(并需要微信提醒)' }).click();
   await expect(toast(page)).toHaveText('提交成功，我们将通过微信提醒您');
   await expect(win(page, 'helper_win')).toHaveCount(0);
@@ -80,8 +77,6 @@ test('the chronic-disease check tells eligibility from the birth date and leads 
   const popup = form.locator('.eligibility-popup');
   await expect(popup).toContainText('提示：您好，您可以每年享受一次由国家免费提供的健康管理服务');
   await popup.getByRole('button', { name: '确定' }).waitFor();
-  await page.waitForTimeout(400); // let the popup finish fading in for the picture
-  await page.screenshot({ path: '.tmp/pw-assistant/chronic.png' });
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(win(page, 'arcArc_win').getByRole('heading', { level: 1, name: '老年人健康管理服务规范' })).toBeVisible();
   await win(page, 'arcArc_win').getByRole('button', { name: '返回' }).click();

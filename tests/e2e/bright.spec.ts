@@ -80,8 +80,6 @@ test.describe('highlights', () => {
     await expect(page.locator('.lh-toast')).toHaveText('排名数据更新中');
     for (const col of ['col-2', 'col-3', 'col-4']) await expect(table.getByTestId(col).getByTestId('ranking-row')).toHaveCount(0);
     await expect(table.getByTestId('col-2').getByTestId('ranking-retry')).toHaveText('加载失败，点击重试');
-    await table.getByTestId('ranking-retry').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '.tmp/shots/bright-ranking-failed.png' });
 
     await table.getByTestId('ranking-retry').click();
     await expect(table.getByTestId('col-4').getByTestId('ranking-row').first()).toBeVisible();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, win, frame, seedPrefs, serverToken } from './fixtures';
+import { test, expect, win, frame, seedPrefs, serverToken, choosePicture } from './fixtures';
 
 // Journeys of the integrity look-up and the two certifications.
 const toast = (page: Page) => page.locator('.lh-toast');
@@ -13,10 +13,7 @@ async function signedIn(page: Page, app: { url: string; control: (p: string, b?:
 
 /** Taps a picture box, takes "图片库" and hands the file chooser our logo. */
 async function uploadInto(page: Page, box: ReturnType<Page['locator']>) {
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  await page.locator('.van-action-sheet').getByText('图片库').click();
-  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: LOGO });
+  await choosePicture(page, box, { name: 'logo.png', mimeType: 'image/png', buffer: LOGO });
   await expect(box.locator('img')).toHaveAttribute('src', /\/audit\/img\/[0-9a-f]+\.jpg$/);
 }
 
@@ -149,7 +146,6 @@ test('the exam booking checks its form, offers no day before today and says book
   });
   await form.getByRole('button', { name: '提交预约' }).click();
   await expect(toast(page)).toHaveText('暂未开放在线预约，请致电0351-5201234');
-  await page.screenshot({ path: '.tmp/shots/certify-booking.png' });
   expect(sent).toEqual([]);
   await expect(form.getByLabel('姓名：')).toHaveValue('张伟');
   await expect(form.getByLabel('预约时间：')).toHaveValue('2099-01-05');

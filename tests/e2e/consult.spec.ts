@@ -105,7 +105,6 @@ test('article mode on iOS: with the display switch off the tab lists articles, a
   await expect(card).toBeVisible();
   await expect(tab.getByText('去咨询')).toHaveCount(0);
   const title = (await card.locator('.art-title').first().textContent())!.trim();
-  await page.screenshot({ path: '.tmp/shots/consult-article-mode.png' });
   await card.click();
   await expect(win(page, 'arcArc_win').getByRole('heading', { level: 1, name: title })).toBeVisible();
   await expect(frame(page, 'arcArc_frm').getByRole('heading', { name: title })).toBeVisible();

@@ -125,7 +125,6 @@ for (const row of rows) {
     // a modal layer says so and holds the focus
     await expect(layer).toHaveAttribute('aria-modal', 'true');
     await expect.poll(() => layer.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-    await page.screenshot({ path: `.tmp/dialogs/${rows.indexOf(row) + 1}-up.png` });
     if (row.key === 'Escape') await page.keyboard.press('Escape');
     else await page.goBack();
     await row.after(page);

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 import { buildServer } from '../../server/app';
 import { CONTROL_HEADERS } from '../../server/control';
@@ -94,6 +94,19 @@ export async function seedPrefs(page: Page, entries: Record<string, unknown>): P
     sessionStorage.setItem('lh-seeded', '1');
     for (const [k, v] of Object.entries(e)) localStorage.setItem('lh:' + k, JSON.stringify(v));
   }, entries);
+}
+
+/**
+ * Taps a picture box, takes "图片库" from its sheet and hands the file chooser
+ * the file. A sheet still sliding away from an earlier pick goes first, so
+ * the tap lands on the new one.
+ */
+export async function choosePicture(page: Page, box: Locator, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await expect(page.locator('.van-action-sheet')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await box.click();
+  await page.locator('.van-action-sheet').getByText('图片库', { exact: true }).click();
+  await (await chooser).setFiles(file);
 }
 
 /** The statistics events recorded so far, as "id/label". */

@@ -19,14 +19,12 @@ test('the demo resident edits past history and children, saves, and finds them a
   await expect(file.getByText('王秀英')).toBeVisible();
   await expect(file.locator('.van-cell', { hasText: '子女情况:' })).toContainText('有子女');
   await expect(file.locator('.van-cell', { hasText: '慢性病：' })).toContainText('高血压、高血脂');
-  await page.screenshot({ path: '.tmp/shots/healthfile-view.png' });
 
   await file.getByRole('button', { name: '完善信息' }).click();
   const form = frame(page, 'further_frm');
   await expect(row(form, 'illness')).toHaveValue('2例');
   await expect(row(form, 'trauma')).toHaveValue('0例');
   await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('王秀英');
-  await page.screenshot({ path: '.tmp/shots/healthfile-form.png' });
 
   // the birth date sets the age
   await form.getByLabel('出生日期：').fill('1968-05-20');
@@ -44,13 +42,11 @@ test('the demo resident edits past history and children, saves, and finds them a
   await expect(toast(page)).toHaveText('名称不能为空');
   await add.getByPlaceholder('请输入名称').fill('2型糖尿病');
   await add.getByLabel('日期').fill('2022-05-01');
-  await page.screenshot({ path: '.tmp/shots/healthfile-addpast.png' });
   await add.getByRole('button', { name: '添加' }).click();
   await expect(win(page, 'addpast_win')).toHaveCount(0);
   await expect(list.getByText('名称：2型糖尿病')).toBeVisible();
   await list.locator('li', { hasText: '高脂血症' }).getByRole('button', { name: '删除' }).click();
   await expect(list.locator('li')).toHaveCount(2);
-  await page.screenshot({ path: '.tmp/shots/healthfile-pastlist.png' });
   await list.getByRole('button', { name: '确定' }).click();
   await expect(win(page, 'pastlist_win')).toHaveCount(0);
   await expect(row(form, 'illness')).toHaveValue('2例');
@@ -77,7 +73,6 @@ test('the demo resident edits past history and children, saves, and finds them a
   await kids.getByRole('button', { name: '添加' }).click();
   await expect(kids.locator('li').nth(1)).toContainText('年龄：在孕');
   await expect(kids.locator('li').nth(1)).toContainText('性别：女');
-  await page.screenshot({ path: '.tmp/shots/healthfile-children.png' });
   await kids.getByRole('button', { name: '确定' }).click();
   await expect(win(page, 'editchild_win')).toHaveCount(0);
   await expect(row(form, 'children_info')).toHaveValue('有');
@@ -103,17 +98,12 @@ test('a choice made in a picker is saved; a cleared birth date is refused', asyn
   const form = frame(page, 'further_frm');
   await expect(row(form, 'illness')).toHaveValue('2例');
   await expect(row(form, 'blood_type')).toHaveValue('A型');
-  await row(form, 'occupation').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '.tmp/shots/healthfile-form-middle.png' });
-  await row(form, 'livestock_bar').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '.tmp/shots/healthfile-form-end.png' });
   await row(form, 'blood_type').click();
   await page.locator('.van-picker-column__item', { hasText: 'AB型' }).click();
   await page.locator('.van-picker__confirm').click();
   await expect(row(form, 'blood_type')).toHaveValue('AB型');
   await row(form, 'chronic_disease').click();
   await page.locator('.van-checkbox', { hasText: '冠心病' }).click();
-  await page.screenshot({ path: '.tmp/shots/healthfile-multi.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(row(form, 'chronic_disease')).toHaveValue('高血压、高血脂、冠心病');
 

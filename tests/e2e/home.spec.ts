@@ -16,7 +16,6 @@ test.describe('home tab', () => {
     }
     await expect(home.getByRole('button', { name: '服务规范', exact: true })).toHaveCount(0);
     await expect(home.getByTestId('article-card').first()).toContainText('流感疫苗接种指南');
-    await page.screenshot({ path: '.tmp/pw-home/home-top.png' });
   });
 
   test('on iOS with the reduced display four services show, and 服务规范 opens the standards', async ({ app, page, open }) => {
@@ -26,7 +25,7 @@ test.describe('home tab', () => {
     const home = frame(page, 'home');
     await expect(home.locator('.grid .cell')).toHaveText(['健康促进', '个人档案', '健康普及', '服务规范']);
     await home.getByRole('button', { name: '服务规范', exact: true }).click();
-    await expect(win(page, 'new_article_win').getByText('服务规范')).toBeVisible();
+    await expect(win(page, 'new_article_win').getByRole('heading', { name: '服务规范', exact: true })).toBeVisible();
   });
 
   test('the first slide opens its web page', async ({ app, page, open }) => {
@@ -49,7 +48,6 @@ test.describe('home tab', () => {
     await home.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await expect(cards).toHaveCount(20);
     await expect(home.getByTestId('category-bar')).toBeVisible();
-    await page.screenshot({ path: '.tmp/pw-home/home-scrolled.png' });
 
     const advert = home.getByTestId('inserted-advert').first();
     await expect(advert).toContainText('广告');
@@ -65,14 +63,12 @@ test.describe('home tab', () => {
     await expect(home.getByTestId('article-card')).toHaveCount(10);
     await home.evaluate((el) => (el.scrollTop = 400));
     await expect(home.getByTestId('category-bar')).toBeVisible();
-    await page.screenshot({ path: '.tmp/pw-home/home-bar.png' });
     await home.getByTestId('category-bar').getByRole('button', { name: '儿童保健' }).click();
     await expect(home.getByTestId('article-card').first()).toContainText(/儿童|宝宝/);
     // a channel of few rows: the page stays where the tap put it and the bar stays in view
     await expect(home.getByTestId('article-card')).toHaveCount(3);
     await expect(home.getByTestId('category-bar')).toBeVisible();
     expect(await home.evaluate((el) => el.scrollTop)).toBe(361);
-    await page.screenshot({ path: '.tmp/pw-home/home-short-channel.png' });
     await home.evaluate((el) => (el.scrollTop = 0));
     await home.getByTestId('notice').first().click();
     await expect(win(page, 'arcArc_win')).toBeVisible();
@@ -102,7 +98,6 @@ test.describe('home tab', () => {
     await open('statusBar=24');
     const home = frame(page, 'home');
     await expect(home.getByTestId('slide').first()).toBeVisible();
-    await page.screenshot({ path: '.tmp/pw-home/home-statusbar.png' });
     await home.getByTestId('float').click();
     await expect(frame(page, 'questions')).toBeVisible();
     await expect(win(page, 'main').getByRole('tab', { name: '咨询' })).toHaveAttribute('aria-selected', 'true');

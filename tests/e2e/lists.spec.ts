@@ -137,7 +137,6 @@ for (const row of rows) {
     }
     await expect(failed).toBeVisible();
     await expect(row.rows(page)).toHaveCount(row.before);
-    await page.screenshot({ path: `.tmp/lists/${rows.indexOf(row) + 1}-failed.png` });
     if (row.again === 'tap') await failed.click();
     else await scrollAwayAndBack(layer);
     await expect(row.rows(page)).toHaveCount(row.after);

@@ -237,7 +237,6 @@ test('the health file form after a refused load saves nothing; its retry loads t
   const form = frame(page, 'further_frm');
   await expect(form.getByTestId('load-failed')).toContainText('档案读取失败');
   await expect(form.getByPlaceholder('请输入姓名')).toHaveCount(0);
-  await page.screenshot({ path: '.tmp/shots/loads-healthfile-refused.png' });
   await win(page, 'further_win').getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.locator('.lh-toast')).toHaveText('档案读取失败');
   expect(saves).toEqual([]);
@@ -261,7 +260,6 @@ test('a disclaimer article that does not answer shows the mask loading, and the 
   await goods.getByRole('button', { name: '立即购买', exact: true }).click();
   const mask = frame(page, 'disclaimer_frm');
   await expect(mask.getByTestId('load-loading')).toBeVisible();
-  await page.screenshot({ path: '.tmp/shots/loads-disclaimer-pending.png' });
   await mask.getByRole('button', { name: '关闭', exact: true }).click();
   await expect(mask).toHaveCount(0);
   await expect(goods.getByRole('button', { name: '立即购买', exact: true })).toBeEnabled();

@@ -1,6 +1,5 @@
 import { expect, frame, prefsOf, seedPrefs, serverToken, test, win } from './fixtures';
 
-const shot = (name: string) => ({ path: `.tmp/mall-shots/${name}.png` });
 
 async function signedIn(app: { url: string; control(p: string, b?: unknown): Promise<unknown> }, mobile = '13800138000') {
   await app.control('settings', { advert: false });
@@ -24,7 +23,6 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   await expect(home.getByText('热卖单品')).toBeVisible();
   const mask = frame(page, 'disclaimer_frm');
   await expect(mask.getByText('禾市免责声明')).toBeVisible();
-  await page.screenshot(shot('01-disclaimer'));
   await mask.getByRole('button', { name: '同意' }).click();
   await expect(mask).toBeHidden();
   expect((await prefsOf(page)).disclaimer).toBe(0);
@@ -32,13 +30,11 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   await expect(home.getByTestId('city')).toHaveText('太原市');
   await expect(home.getByText('基础体检套餐（男女通用）')).toBeVisible();
   await expect(home.getByTestId('ticker')).toContainText('用户 138****2291 已补贴12.80元');
-  await page.screenshot(shot('02-home'));
 
   // the city picker opens on 山西 and changes the label only
   await home.getByTestId('city').click();
   const picker = frame(page, 'addr_frm');
   await expect(picker.getByTestId('cities').getByText('太原市')).toBeVisible();
-  await page.screenshot(shot('03-city'));
   await picker.getByTestId('cities').getByText('大同市').click();
   await expect(win(page, 'addr_win')).toHaveCount(0);
   await expect(home.getByTestId('city')).toHaveText('大同市');
@@ -49,18 +45,15 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   const store = frame(page, 'sell_frm');
   await expect(store.getByRole('heading', { name: '杏林中医理疗馆' })).toBeVisible();
   await expect(store.getByText('中医推拿60分钟')).toBeVisible();
-  await page.screenshot(shot('04-store'));
   await store.getByTestId('collect').click();
   await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
   await store.getByRole('button', { name: '商家' }).click();
   await expect(store.getByRole('link', { name: '0351-3012288' })).toHaveAttribute('href', 'tel:0351-3012288');
-  await page.screenshot(shot('05-store-info'));
   await store.getByTestId('address').click();
   const map = frame(page, 'addr_frm');
   await map.getByTestId('map-pin').click();
   await expect(map.getByTestId('map-bubble')).toContainText('杏林中医理疗馆');
   await expect(map.getByTestId('map-bubble')).toContainText('太原市杏花岭区五一路210号');
-  await page.screenshot(shot('06-map'));
   await win(page, 'addr_win').getByRole('button', { name: '返回' }).click();
 
   await store.getByRole('button', { name: '优惠信息' }).click();
@@ -68,7 +61,6 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   const goods = frame(page, 'goodsDetails_frm');
   await expect(goods.getByRole('heading', { name: '中医推拿60分钟' })).toBeVisible();
   await expect(goods.getByTestId('star-line')).toContainText('环境整洁|已售154');
-  await page.screenshot(shot('07-goods'));
   // collected already in the fixtures: uncollect, then collect again
   await expect(goods.getByRole('button', { name: '取消收藏' })).toBeVisible();
   await goods.getByTestId('collect').click();
@@ -85,7 +77,6 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   await win(page, 'feedback_win').getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('反馈内容不能为空')).toBeVisible();
   await form.getByPlaceholder('我们将为您不断改进').fill('套餐时长与店内说明不一致');
-  await page.screenshot(shot('08-report'));
   await win(page, 'feedback_win').getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('投诉成功')).toBeVisible();
   await expect(win(page, 'feedback_win')).toHaveCount(0);
@@ -102,18 +93,15 @@ test('the lists of a store type use the picked city and page to their end', asyn
   await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
   const home = win(page, 'order_win');
   await expect(home.locator('#header')).toHaveCSS('padding-top', '24px');
-  await page.screenshot(shot('11-home-statusbar'));
   await home.getByAltText('健康生活').click();
   const list = frame(page, 'typestoreList_frm');
   await expect(win(page, 'typestoreList_win').getByText('健康生活')).toBeVisible();
   await expect(list.getByTestId('queue')).toHaveText('12人排队等待');
   await expect(list.getByText('岚禾健康体检中心')).toBeVisible();
-  await page.screenshot(shot('09-type'));
   await list.getByText('岚禾健康体检中心').click();
   await expect(win(page, 'sell_win')).toHaveCount(0);
   await list.getByRole('button', { name: '进入店铺' }).first().click();
   await expect(frame(page, 'sell_frm').getByRole('heading', { name: '岚禾健康体检中心' })).toBeVisible();
-  await page.screenshot(shot('12-store-statusbar'));
 });
 
 test('a resident without a profile meets the profile prompt, which leads to the first onboarding step', async ({ page, app, open }) => {
@@ -125,7 +113,6 @@ test('a resident without a profile meets the profile prompt, which leads to the 
   await expect(prompt.getByTestId('prompt')).toBeVisible();
   await expect(win(page, 'order_win')).toHaveCount(0);
   expect((await prefsOf(page)).aa).toBe(2);
-  await page.screenshot(shot('10-prompt'));
   await prompt.getByTestId('prompt').click();
   await expect(win(page, 'select_win')).toHaveCount(1);
 });
@@ -152,6 +139,5 @@ test('"立即购买" on a goods row of a store page passes the disclaimer and op
 
   const pay = win(page, 'pay_win');
   await expect(pay.getByText('合计：￥128.00')).toBeVisible();
-  await page.screenshot(shot('13-store-buy-pay'));
   expect(errors).toEqual([]);
 });

@@ -23,7 +23,6 @@ test('a new user walks the three onboarding steps from the health-file entry and
   // no profile yet: the default summary
   await expect(my.getByText('匿名')).toBeVisible();
   await expect(my.getByText('保密0岁')).toBeVisible();
-  await page.screenshot({ path: '.tmp/shots/my-tab.png' });
 
   await my.getByRole('button', { name: '健康档案' }).click();
   const select = frame(page, 'select_frm');
@@ -32,7 +31,6 @@ test('a new user walks the three onboarding steps from the health-file entry and
   await expect(toast(page).filter({ hasText: '请选择性别' })).toBeVisible();
   await select.getByRole('button', { name: '女' }).click();
   await expect(select.getByRole('button', { name: '女' })).toHaveAttribute('aria-pressed', 'true');
-  await page.screenshot({ path: '.tmp/shots/onboarding-select.png' });
   await select.getByRole('button', { name: '下一步' }).click();
 
   const essential = frame(page, 'essential_frm');
@@ -44,7 +42,6 @@ test('a new user walks the three onboarding steps from the health-file entry and
   await essential.getByRole('radio', { name: '有' }).click();
   await essential.getByRole('button', { name: '高血压' }).click();
   await essential.getByLabel('胖瘦程度').selectOption('正常');
-  await page.screenshot({ path: '.tmp/shots/onboarding-essential.png', fullPage: true });
   await essential.getByRole('button', { name: '下一步' }).click();
 
   const children = frame(page, 'children_frm');
@@ -55,7 +52,6 @@ test('a new user walks the three onboarding steps from the health-file entry and
   await children.getByRole('radiogroup', { name: '第1个孩子的性别' }).getByRole('radio', { name: '女' }).click();
   // a half-filled second child is left out without a word
   await children.getByLabel('第2个孩子的年龄情况').selectOption('在孕');
-  await page.screenshot({ path: '.tmp/shots/onboarding-children.png' });
   await children.getByRole('button', { name: '完成' }).click();
 
   await expect(win(page, 'children_win')).toHaveCount(0);
@@ -126,7 +122,6 @@ test('the about page opens from 关于我们 and returns by its back arrow', asy
   await expect(about.getByText('版权所有')).toBeVisible();
   await expect(about.getByRole('link', { name: /\d/ })).toHaveAttribute('href', /^tel:\d+$/);
   await expect(win(page, 'about_win').getByRole('heading', { name: '关于我们' })).toBeVisible();
-  await page.screenshot({ path: '.tmp/shots/about.png' });
   await win(page, 'about_win').getByRole('button', { name: '返回' }).click();
   await expect(win(page, 'about_win')).toHaveCount(0);
 });
@@ -139,13 +134,12 @@ test('a complete profile shows its summary and the health-file entry opens the h
   const my = await openMyTab(page);
   await expect(my.getByText('王秀英')).toBeVisible();
   await expect(my.locator('[data-test="unread-dot"]')).toBeVisible();
-  await my.evaluate((el) => (el.scrollTop = 100));
-  await page.waitForTimeout(100);
   await expect(my.locator('.bar')).not.toHaveClass(/solid/);
   await my.evaluate((el) => (el.scrollTop = 400));
   await expect(my.locator('.bar')).toHaveClass(/solid/);
-  await page.waitForTimeout(1100);
-  await page.screenshot({ path: '.tmp/shots/my-tab-scrolled.png' });
+  // back under the threshold the bar clears again
+  await my.evaluate((el) => (el.scrollTop = 100));
+  await expect(my.locator('.bar')).not.toHaveClass(/solid/);
   await my.getByRole('button', { name: '健康档案' }).click();
   await expect(win(page, 'myfile_win')).toBeVisible();
 });
@@ -226,7 +220,6 @@ test('a guest meets the guest prompt at every wallet and mall cell, and stays on
     await my.getByRole('button', { name: cell }).click();
     await expect(prompt.getByText('游客无权限')).toBeVisible();
     await expect(prompt.getByText('去注册登录')).toBeVisible();
-    if (cell === '余额提现') await page.screenshot({ path: '.tmp/shots/my-guest-prompt.png' });
     await prompt.getByRole('button', { name: '取消' }).click();
     await expect(prompt).toHaveCount(0);
     await expect(win(page, 'main')).toBeVisible();

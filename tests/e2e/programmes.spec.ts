@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
 
 const toast = (page: Page) => page.locator('.lh-toast');
-const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/shots/programmes-${name}.png` });
 const pageStats = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __lh: { stats: { log(): { kind: string; id: string }[] } } }).__lh.stats
@@ -29,14 +28,12 @@ test('immunisation page: banner, tips, and an appointment submitted and closed',
   await expect(body.getByTestId('advert-tile')).toHaveCount(2);
   await expect(body.getByTestId('article-card').first()).toContainText('疫苗接种前后的注意事项');
   await expect(body.getByText('计免预约')).toBeVisible();
-  await shot(page, 'immunisation');
   expect(await pageStats(page)).toContain('pageStart/计划免疫');
 
   await body.getByRole('button', { name: '计免预约' }).click();
   await expect(win(page, 'make_win').getByRole('heading', { name: '预约' })).toBeVisible();
   const form = frame(page, 'make_frm');
   await expect(form.getByText('请选择日期')).toBeVisible();
-  await shot(page, 'make-empty');
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toHaveText('姓名不能为空');
   await form.getByPlaceholder('预约人名字').fill('王芳');
@@ -46,7 +43,6 @@ test('immunisation page: banner, tips, and an appointment submitted and closed',
   await expect(toast(page).last()).toHaveText('请输入有效的手机号码！');
   await form.getByPlaceholder('联系人手机号').fill('0912345678');
   await form.getByLabel('预约日期').fill('2027-01-05');
-  await shot(page, 'make');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/Public/makeAppointment'));
   await form.getByRole('button', { name: '提交' }).click();
   expect((await sent).postDataJSON()).toEqual({
@@ -71,7 +67,6 @@ test('chronic disease page: the record query checks the number and tells no quer
   await page.getByRole('button', { name: '慢病管理' }).click();
   const body = frame(page, 'highSugar_frm');
   await expect(body.getByTestId('article-card').first()).toContainText('高血压患者的日常自我管理');
-  await shot(page, 'chronic');
   await body.getByRole('button', { name: '体检查询' }).click();
   await expect(win(page, 'inspect_win').getByRole('heading', { name: '查询' })).toBeVisible();
   const form = frame(page, 'inspect_frm');
@@ -82,7 +77,6 @@ test('chronic disease page: the record query checks the number and tells no quer
   await form.getByPlaceholder('请输入身份证号').fill('11010519491231002x');
   await form.getByRole('button', { name: '查询' }).click();
   await expect(toast(page).last()).toHaveText('提示：您所在的慢病机构暂未与岚禾通进行数据对接，故无法查询');
-  await shot(page, 'inspect');
   await expect(form.getByPlaceholder('请输入身份证号')).toHaveValue('11010519491231002x');
 
   // back on the programme page, the assistant opens for the chronic-disease programme
@@ -99,7 +93,6 @@ test('a guest sees the page but meets the gate on the appointment and is offered
   await body.getByRole('button', { name: '儿保预约' }).click();
   await expect(page.getByText('游客无权限')).toBeVisible();
   await expect(page.getByText('去注册登录')).toBeVisible();
-  await shot(page, 'guest-gate');
   await page.getByRole('button', { name: '取消' }).click();
   await expect(win(page, 'make_win')).toHaveCount(0);
   await body.getByRole('button', { name: '服务规范' }).first().click();

@@ -59,9 +59,11 @@ test('a nurse studies a category to its result and leaves; an empty category say
   await expect(runner.getByText('总共3道题')).toBeVisible();
   // the first question must be answered before moving on
   await expect(runner.locator('.qs-page:visible .qs-no')).toHaveText('1、');
-  await page.waitForTimeout(1100);
-  await runner.getByRole('button', { name: '下一题' }).click();
-  await expect(page.getByText('亲，必填哦！')).toBeVisible();
+  // the buttons answer once the slider is built, a moment after the questions came
+  await expect(async () => {
+    await runner.getByRole('button', { name: '下一题' }).click();
+    await expect(page.getByText('亲，必填哦！')).toBeVisible({ timeout: 200 });
+  }).toPass();
 
   await answerAll(runner, [3]);
   await expect(runner.locator('.qs-page:visible .qs-panel')).toContainText('我的答案：');
@@ -82,7 +84,6 @@ test('a resident takes the questionnaire, passes, reviews the answers and the pa
   const runner = frame(page, 'examine_frm');
   await expect(win(page, 'study_win').getByRole('heading', { name: '问卷调查' })).toBeVisible();
   await expect(runner.getByText('总共5道题')).toBeVisible();
-  await page.waitForTimeout(1100);
   await answerAll(runner, [2]);
 
   const popup = runner.locator('.qr');
@@ -110,7 +111,6 @@ test('the prize quiz ends in a red envelope with the amount won', async ({ page,
   await expect(win(page, 'giveaway_win').getByRole('heading', { name: '有奖竞答' })).toBeVisible();
   await expect(runner.getByText('总共10道题')).toBeVisible();
   await expect(runner.getByText('30分及格')).toBeVisible();
-  await page.waitForTimeout(1100);
   await answerAll(runner, [1, 2]);
   await expect(runner.locator('.qs-page:visible .qs-panel')).toHaveText(/^正确答案：[A-D]$/);
 
@@ -135,7 +135,6 @@ test('a refused exam report shows the score with the refusal, not a pass, and th
   await expect(popup).toContainText('考试得分80分');
   await expect(popup.getByTestId('result-notice')).toHaveText('成绩保存失败');
   await expect(popup).not.toContainText('恭喜您已通过考试');
-  await page.screenshot({ path: '.tmp/shots/questions-report-refused.png' });
   const res = await fetch(`${app.url}/api/Question/getIsPass`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'XX-Token': token },

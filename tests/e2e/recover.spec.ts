@@ -33,7 +33,6 @@ test('a forgotten password is recovered and the prefilled sign-in works with the
   await f.getByPlaceholder('手机验证码').fill(await smsCodeOf(app.url, DEMO.mobile));
   await f.getByPlaceholder('密码', { exact: true }).fill('fresh2025');
   await f.getByPlaceholder('确认密码').fill('fresh2025');
-  await page.screenshot({ path: '.tmp/shots/retrieve.png' });
   await submit();
   await expect(toast(page)).toHaveText('修改密码成功');
 
@@ -57,7 +56,8 @@ test('a refused reset shows the server message and opens nothing', async ({ page
   await f.getByPlaceholder('确认密码').fill('fresh2025');
   await f.getByRole('button', { name: '找回密码' }).click();
   await expect(toast(page)).toHaveText('验证码错误');
-  await page.waitForTimeout(1200);
+  // a success would have opened the sign-in before its toast goes
+  await expect(toast(page)).toBeHidden();
   await expect(win(page, 'login_win')).toHaveCount(0);
   await expect(frame(page, 'retrieve_frm')).toBeVisible();
 });
@@ -80,7 +80,6 @@ test('the change screen checks its fields and changes the password', async ({ pa
   await f.getByPlaceholder('请输入验证码').fill(await smsCodeOf(app.url, DEMO.mobile));
   await f.getByPlaceholder('请输入新密码').fill('changed88');
   await f.getByPlaceholder('请输入确认密码').fill('changed88');
-  await page.screenshot({ path: '.tmp/shots/changepassword.png' });
   await submit();
   await expect(toast(page)).toHaveText('修改密码成功');
   const res = await fetch(app.url + '/api/user/login', {

@@ -4,7 +4,7 @@
 // resident acts; the row names the toast and the state that must hold after it.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
+import { choosePicture, expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 type App = { url: string; control(p: string, b?: unknown): Promise<unknown> };
 
@@ -46,13 +46,6 @@ async function openComments(page: Page) {
 const LOGO = readFileSync(new URL('../../src/image/logo.png', import.meta.url));
 
 /** Taps a picture box, takes "图片库" and hands the file chooser a file. */
-async function chooseFile(page: Page, box: ReturnType<Page['locator']>, file: { name: string; mimeType: string; buffer: Buffer }) {
-  const chooser = page.waitForEvent('filechooser');
-  await box.click();
-  await page.locator('.van-action-sheet').getByText('图片库').click();
-  await (await chooser).setFiles(file);
-}
-
 async function openRealNameForm(page: Page) {
   await page.getByRole('button', { name: '执业人员认证' }).click();
   await frame(page, 'exam_frm').getByRole('button', { name: '实名认证' }).click();
@@ -233,13 +226,13 @@ const rows: Refusal[] = [
     endpoint: 'ImgUPload',
     fault: { code: 0, msg: '图片过大，请重新选择' },
     reach: openRealNameForm,
-    act: (page) => chooseFile(page, frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' }), { name: 'logo.png', mimeType: 'image/png', buffer: LOGO }),
+    act: (page) => choosePicture(page, frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' }), { name: 'logo.png', mimeType: 'image/png', buffer: LOGO }),
     toast: '图片过大，请重新选择',
     after: async (page) => {
       const box = frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' });
       await expect(box).toHaveText('+');
       // a file that is not a picture is told before anything is sent
-      await chooseFile(page, box, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('身份证') });
+      await choosePicture(page, box, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('身份证') });
       await expect(toast(page)).toHaveText('请选择图片文件');
       await expect(box).toHaveText('+');
     },

@@ -11,8 +11,9 @@ async function pick(page: Page, level: 1 | 2 | 3 | 4, option: string) {
   await f.locator(`[data-select="${level}"]`).click();
   const picker = page.locator('.van-popup .van-picker');
   await expect(picker).toBeVisible();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first();
+  await item.click();
+  await expect(item).toHaveClass(/van-picker-column__item--selected/);
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(f.locator(`[data-select="${level}"]`)).toHaveText(option);
   await expect(picker).toBeHidden();
@@ -33,7 +34,6 @@ async function openRegistration(
 
 test('a new number registers end to end, watches the welcome video and signs in to the main window', async ({ page, open, app }) => {
   const f = await openRegistration(page, open, app);
-  await page.screenshot({ path: '.tmp/shots/register-empty.png' });
   await pick(page, 1, '山西');
   await pick(page, 2, '太原市');
   await pick(page, 3, '小店区');
@@ -47,7 +47,6 @@ test('a new number registers end to end, watches the welcome video and signs in 
   await expect(toast(page)).toHaveText('验证码已发送');
   await expect(f.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await f.getByPlaceholder('手机验证码').fill(await smsCodeOf(app.url, MOBILE));
-  await page.screenshot({ path: '.tmp/shots/register-filled.png' });
 
   await f.getByRole('button', { name: '立即注册' }).click();
   const video = win(page, 'video_win');
@@ -55,8 +54,6 @@ test('a new number registers end to end, watches the welcome video and signs in 
   const vf = frame(page, 'video_frm');
   await expect(vf.getByText('没有全民健康，就没有全面小康。')).toBeVisible();
   await expect(vf.locator('video')).toHaveAttribute('src', /welcome.*\.webm/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '.tmp/shots/video.png' });
   expect(await statsEvents(page)).toContain('新增用户/register');
   const prefs = await prefsOf(page);
   expect(prefs).toMatchObject({ username: MOBILE, uid: prefs.userid });
@@ -109,11 +106,13 @@ test('the registration checks stop at the first failing field with its message',
   await expect(toast(page)).toBeHidden();
   await f.getByRole('button', { name: '立即注册' }).click();
   await submit();
-  await page.waitForTimeout(300);
   await expect(toast(page)).toBeHidden();
+  // ticked again, the same tap checks the form: the taps before were not lost in flight
+  await f.getByRole('checkbox', { name: '同意社区规则' }).click();
+  await submit();
+  await expect(toast(page)).toHaveText('请选择机构');
   await f.getByText('我同意并遵守社区规则').click();
   await expect(page.getByText('岚禾宁安通APP免责声明')).toBeVisible();
-  await page.screenshot({ path: '.tmp/shots/register-disclaimer.png' });
 });
 
 test('a refused SMS request shows the server message and starts no countdown', async ({ page, open, app }) => {
