@@ -59,3 +59,37 @@ describe('the test container copies what crosses pages', () => {
     expect(tc.windows.stack()).toEqual(['root']);
   });
 });
+
+describe('the test container takes Back as the browser container does', () => {
+  it('acts on the last dialog up, swallows it under the progress dialog, and else closes the top window', () => {
+    const tc = createTestContainer();
+    const root = tc.page({ winName: 'root' });
+    root.openWin({ name: 'quiz_win', page: 'quiz' });
+    const quiz = tc.page({ winName: 'quiz_win' });
+    const got: unknown[] = [];
+    quiz.dialogs.alert({ msg: '得分80' }, () => got.push('ok'));
+    quiz.dialogs.confirm({ msg: '是否确认退出登录', buttons: ['确定', '取消'] }, (i) => got.push(i));
+    tc.back();
+    expect([got, tc.confirms[0].open, tc.alerts[0].open]).toEqual([[2], false, true]);
+    quiz.dialogs.showProgress({ title: '努力加载中...', text: '先喝杯茶...' });
+    tc.back();
+    expect([got, tc.alerts[0].open]).toEqual([[2], true]);
+    quiz.dialogs.hideProgress();
+    tc.back();
+    expect(got).toEqual([2, 'ok']);
+    tc.back();
+    expect(tc.windows.stack()).toEqual(['root']);
+  });
+
+  it("closing a window closes its pages' dialogs without their callbacks", () => {
+    const tc = createTestContainer();
+    const got: unknown[] = [];
+    tc.page({ winName: 'root' }).dialogs.alert({ msg: 'root' }, () => got.push('root'));
+    const frame = tc.page({ winName: 'quiz_win', frameName: 'quiz_frm' });
+    frame.dialogs.actionSheet({ cancel: '关闭', buttons: ['图片库'] }, (i) => got.push(i));
+    frame.closeWin();
+    expect([tc.sheets[0].open, tc.alerts[0].open, got]).toEqual([false, true, []]);
+    tc.sheets[0].press(1);
+    expect(got).toEqual([]);
+  });
+});
