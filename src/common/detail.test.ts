@@ -207,3 +207,40 @@ describe('detail load: what the screen shows', () => {
     expect(w.find('.content').text()).toBe('王医生');
   });
 });
+
+describe('detail load: a screen whose own code breaks on the reply', () => {
+  it.each<[string, Partial<DetailLoadOptions<Doctor>>, ScriptedReply]>([
+    [
+      'in onReady',
+      {
+        onReady: () => {
+          throw new Error('bad record');
+        },
+      },
+      ok(doctor),
+    ],
+    [
+      'in onFailure',
+      {
+        onFailure: () => {
+          throw new Error('bad refusal');
+        },
+      },
+      { data: { code: 0, msg: '不存在', data: '' } },
+    ],
+  ])('%s: ends the page once; the load is not left loading', async (_where, opts, reply) => {
+    const { tc, ctx } = setup();
+    const failures: unknown[] = [];
+    const detail = createDetailLoad<Doctor>(
+      { ...ctx, fail: (e) => void failures.push(e) },
+      {
+        load: (cb) => res_ajax(ctx, 'ArticleContent', { body: { id: 7 } }, cb),
+        ...opts,
+      },
+    );
+    tc.http.reply(/./, reply);
+    await detail.load();
+    expect(failures).toHaveLength(1);
+    expect(detail.state).not.toBe('loading');
+  });
+});

@@ -118,7 +118,15 @@ export function createDetailLoad<T = Record<string, unknown>>(ctx: PageContext, 
     }
     // a newer load owns the state now
     if (mine !== generation) return;
-    if (outcome === 'reply' && got) arrived(got, behind, tell);
+    if (outcome === 'reply' && got) {
+      try {
+        arrived(got, behind, tell);
+      } catch (err) {
+        // the screen's own code broke on the reply: the page shows its failure
+        if (!behind) fail(NET_ERROR_TEXT);
+        ctx.fail(err);
+      }
+    }
     // relogin and a refused guest: the sign-in opens; the screen still offers a retry
     else if (!behind) fail(NET_ERROR_TEXT);
   }

@@ -311,3 +311,23 @@ describe('paging: rows read through the row schema', () => {
     expect([list.rows, list.error]).toEqual([[], false]);
   });
 });
+
+describe('paging: a screen whose own code breaks on a page', () => {
+  it('ends the page once and leaves the list not loading, with its pull-down ended', async () => {
+    const { tc, ctx } = setup();
+    const failures: unknown[] = [];
+    const list = createPagedList<Row>(
+      { ...ctx, fail: (e) => void failures.push(e) },
+      {
+        load: (page, reply) => res_ajax(ctx, 'ArticleLists', { body: { page, category_id: 1 } }, reply),
+        isEnd: endOnEmptyPage,
+        onRows: () => {
+          throw new Error('bad row');
+        },
+      },
+    );
+    tc.http.reply(forPage(1), platformPage(rowsOf(1)));
+    await list.refresh();
+    expect([failures.length, list.loading, list.refreshing]).toEqual([1, false, false]);
+  });
+});

@@ -156,8 +156,15 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     // a newer load owns the rows and the flags now
     if (mine !== generation) return;
     if (inFlight === token) inFlight = null;
-    if (outcome === 'reply' && got) arrived(got, p);
-    else error.value = true;
+    if (outcome === 'reply' && got) {
+      try {
+        arrived(got, p);
+      } catch (err) {
+        // the screen's own code broke on the page: the page shows its failure
+        error.value = true;
+        ctx.fail(err);
+      }
+    } else error.value = true;
     loading.value = false;
     endPull();
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestContainer } from '../container/testing';
-import type { Json } from '../container/types';
+import type { Json, PageContext } from '../container/types';
 import { coloseLoad, load, post_direct, post_plain, res_ajax, send_background } from './request';
 import type { ServerReply } from './types';
 
@@ -137,23 +137,20 @@ describe('res_ajax: replies', () => {
     expect(replies).toHaveLength(1);
   });
 
-  it('a callback that throws still resolves the outcome', async () => {
+  it.each([
+    ['res_ajax', (ctx: PageContext, cb: () => void) => res_ajax(ctx, 'GetUserInfo', '', cb)],
+    ['post_direct', (ctx: PageContext, cb: () => void) => post_direct(ctx, 'GetUserInfo', '', cb, 'all')],
+    ['send_background', (ctx: PageContext, cb: () => void) => send_background(ctx, 'GetUserInfo', '', true, cb)],
+    ['post_plain', (ctx: PageContext, cb: () => void) => post_plain(ctx, 'GetUserInfo', {}, cb)],
+  ])('%s: a callback that throws ends its page once and still resolves the outcome', async (_name, send) => {
     const { tc, ctx } = setup({ token: 't' });
     tc.http.reply(/./, { data: { code: 1, msg: '', data: '' } });
-    const errors: unknown[] = [];
-    const onErr = (e: unknown) => void errors.push(e);
-    process.on('uncaughtException', onErr);
-    try {
-      const outcome = await res_ajax(ctx, 'GetUserInfo', '', () => {
-        throw new Error('screen bug');
-      });
-      expect(outcome).toBe('reply');
-      await tc.flush();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(errors).toHaveLength(1);
-    } finally {
-      process.off('uncaughtException', onErr);
-    }
+    const failures: unknown[] = [];
+    const bug = new Error('screen bug');
+    const outcome = await send({ ...ctx, fail: (e) => void failures.push(e) }, () => {
+      throw bug;
+    });
+    expect([outcome, failures]).toEqual(['reply', [bug]]);
   });
 });
 

@@ -68,14 +68,16 @@ function replyOf(result: HttpResult): ServerReply | undefined {
 
 const isRelogin = (reply: ServerReply) => RELOGIN_CODES.some((c) => codeIs(reply.code, c));
 
-/** Runs a screen's callback; its own failure must not turn the outcome into a rejection. */
-function deliver<T>(cb: ReplyCallback<T> | undefined, reply: ServerReply): void {
+/**
+ * Runs a screen's callback. The callback runs outside its page app, so an
+ * exception in it (a reply it cannot read) ends the page as one in its render
+ * would; it never turns the outcome into a rejection.
+ */
+function deliver<T>(ctx: PageContext, cb: ReplyCallback<T> | undefined, reply: ServerReply): void {
   try {
     cb?.(reply as ServerReply<T>);
   } catch (err) {
-    queueMicrotask(() => {
-      throw err;
-    });
+    ctx.fail(err);
   }
 }
 
@@ -138,7 +140,7 @@ export async function res_ajax<T = unknown>(
     set_sendEvent(ctx, RELOGIN_EVENT);
     return 'relogin';
   }
-  deliver(callback, reply);
+  deliver(ctx, callback, reply);
   return 'reply';
 }
 
@@ -163,7 +165,7 @@ export async function post_direct<T = unknown>(
   });
   const reply = replyOf(result);
   if (!reply) return 'no-reply';
-  deliver(callback, reply);
+  deliver(ctx, callback, reply);
   return 'reply';
 }
 
@@ -209,6 +211,6 @@ export async function post_plain<T = unknown>(
     console.warn(`request ${key} failed: ${result.ok ? 'reply is no envelope' : result.error.kind}`);
     return 'no-reply';
   }
-  deliver(callback, reply);
+  deliver(ctx, callback, reply);
   return 'reply';
 }

@@ -512,6 +512,51 @@ describe('a page that fails', () => {
   });
 });
 
+describe('a page whose code fails outside its app', () => {
+  const layer = (win: string) => host.querySelector<HTMLElement>(`[data-win="${win}"]`)!;
+  const boom = () => {
+    throw new Error('reply unreadable');
+  };
+
+  it.each<[string, (ctx: PageContext) => void]>([
+    ['a reply callback (fail)', (ctx) => ctx.fail(new Error('reply unreadable'))],
+    ['an event listener', (ctx) => (ctx.on('ping', boom), root().send('ping'))],
+    ['a container event listener', (ctx) => (ctx.onContainer('resume', boom), rt.fire('resume'))],
+    ['a timer', (ctx) => void ctx.setTimeout(boom, 0)],
+    ['an exposed frame function', (ctx) => (ctx.expose('go', boom), root().callFrame({ win: 'f_win', frame: 'f_frame', fn: 'go' }))],
+  ])('in %s shows the failure of that page once; the other pages go on', async (_where, act) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    root().openWin({ name: 'f_win', page: 'w' });
+    await settle();
+    last('w').openFrame({ name: 'f_frame', page: 'faulty', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    const ctx = last('faulty');
+    act(ctx);
+    await settle();
+    // a second failure of the dead page is not news
+    ctx.fail(new Error('again'));
+    await settle();
+    expect(layer('f_win').querySelector('[data-frame="f_frame"]')!.textContent).toBe('failed faulty');
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect([layer('root').textContent, layer('f_win').querySelector('.lh-win-page')!.textContent]).toEqual(['start', 'w']);
+    errors.mockRestore();
+  });
+
+  it('from a closed page is dropped', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    root().openWin({ name: 'f_win', page: 'faulty' });
+    await settle();
+    const ctx = last('faulty');
+    root().closeWin('f_win');
+    await settle();
+    ctx.fail(new Error('late reply'));
+    await settle();
+    expect(errors).not.toHaveBeenCalled();
+    expect(winNames()).toEqual(['root']);
+    errors.mockRestore();
+  });
+});
+
 describe('dialogs belong to their window', () => {
   async function quiz() {
     root().openWin({ name: 'quiz_win', page: 'quiz' });

@@ -59,6 +59,8 @@ interface PageRec {
   timers: Set<number>;
   exposed: Map<string, (...args: unknown[]) => void>;
   refresh?: RefreshHeader;
+  /** ends the running page app as its error handler does; unset while no app runs */
+  fail?: (err: unknown, info: string) => void;
 }
 
 interface FrameRec {
@@ -170,10 +172,12 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   function startApp(rec: PageRec, comp: Component) {
     const app = createApp(comp);
     app.provide(PAGE_CONTEXT, rec.ctx);
-    app.config.errorHandler = (err, _instance, info) => {
+    const fail = (err: unknown, info: string) => {
       // the first error ends the app; what the dying app throws after it is not news
       if (rec.app !== app || rec.closed) return;
       rec.app = undefined;
+      // what its code throws from now on, until a retry, is not news either
+      rec.fail = () => {};
       if (strict) console.error(`page ${rec.page} failed (${info}):`, err);
       // after the current render or handler, which the app is still inside
       setTimeout(() => {
@@ -195,7 +199,9 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         });
       }, 0);
     };
+    app.config.errorHandler = (err, _instance, info) => fail(err, info);
     rec.app = app;
+    rec.fail = fail;
     app.mount(rec.el);
   }
 
@@ -410,6 +416,13 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     return wrapped;
   }
 
+  /** An exception in a page's code run from outside its app (listeners, timers, frame calls, replies) ends that page. */
+  function failPage(rec: PageRec, err: unknown, info: string) {
+    if (rec.fail) rec.fail(err, info);
+    // a page still loading has no app yet; a closed one is gone
+    else if (!rec.closed) reportError(err);
+  }
+
   function send(name: string, value: unknown) {
     // copied at the call, so a refusal meets the sender and later edits do not travel
     const data = copy(value, `data of event "${name}"`);
@@ -420,7 +433,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         try {
           l.cb({ name, value: plainCopy(data) });
         } catch (e) {
-          reportError(e);
+          failPage(l.page, e, `listener of event "${name}"`);
         }
       }
     });
@@ -431,7 +444,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       try {
         l.cb();
       } catch (e) {
-        reportError(e);
+        failPage(l.page, e, `listener of "${name}"`);
       }
     }
   }
@@ -508,8 +521,14 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         const args = copy(o.args ?? [], `arguments of frame function "${o.fn}"`);
         const target = findFrame(o.win ?? rec.winName, o.frame);
         const fn = target && !target.closed ? target.exposed.get(o.fn) : undefined;
-        if (!fn) return;
-        queueMicrotask(() => fn(...args));
+        if (!target || !fn) return;
+        queueMicrotask(() => {
+          try {
+            fn(...args);
+          } catch (e) {
+            failPage(target, e, `frame function "${o.fn}"`);
+          }
+        });
       },
       expose(fn, impl) {
         rec.exposed.set(fn, impl);
@@ -545,13 +564,23 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       setTimeout(cb, ms) {
         const id = window.setTimeout(() => {
           rec.timers.delete(id);
-          cb();
+          try {
+            cb();
+          } catch (e) {
+            failPage(rec, e, 'timer');
+          }
         }, ms);
         rec.timers.add(id);
         return id;
       },
       setInterval(cb, ms) {
-        const id = window.setInterval(cb, ms);
+        const id = window.setInterval(() => {
+          try {
+            cb();
+          } catch (e) {
+            failPage(rec, e, 'timer');
+          }
+        }, ms);
         rec.timers.add(id);
         return id;
       },
@@ -561,6 +590,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         rec.timers.delete(id);
       },
       now: () => Date.now(),
+      fail: (err) => failPage(rec, err, 'reply callback'),
       ...services,
       // made on first use, so a page that lays no widget builds none
       get modules() {

@@ -278,6 +278,12 @@ export interface PageContext {
   setInterval(cb: () => void, ms: number): number;
   clearTimer(id: number): void;
   now(): number;
+  /**
+   * Ends this page as an exception in its own render or handler would: for code
+   * of the page that runs outside the page app (a request's reply callback). The
+   * page shows its failure once; after the page closed or failed it is dropped.
+   */
+  fail(err: unknown): void;
 
   // services
   readonly prefs: Prefs;

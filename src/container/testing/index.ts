@@ -609,6 +609,12 @@ export function createTestContainer(init?: {
       setInterval: (cb, ms) => addTimer(cb, ms, ms, owner),
       clearTimer,
       now: () => now,
+      // no error boundary here: a page's failure stays loud, as an uncaught exception
+      fail(err) {
+        queueMicrotask(() => {
+          throw err;
+        });
+      },
       prefs,
       credentials,
       http,
