@@ -3,7 +3,7 @@
 import type { PageContext } from '../container/types';
 import { checkMobile, is_define, isPlatformOk } from './checks';
 import { rememberNewPassword } from './newpassword';
-import { post_direct } from './request';
+import { net_error, post_direct } from './request';
 import { $toast } from './screen';
 
 export interface PasswordFields {
@@ -53,7 +53,11 @@ export async function resetPassword(
   let reply: { code: unknown; msg: string } | undefined;
   await post_direct(ctx, 'PasswordReset', { body: { username, password, verification_code: state.code } }, (r) => (reply = r), 'content-type');
   state.sending = false;
-  if (!reply) return false;
+  // no reply: said; the form stays filled for another try
+  if (!reply) {
+    net_error(ctx);
+    return false;
+  }
   const ok = isPlatformOk(reply);
   if (opts.toastReply === 'always' || !ok) $toast(ctx, reply.msg);
   if (!ok) return false;

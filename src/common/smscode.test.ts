@@ -70,11 +70,17 @@ describe('SMS code chip', () => {
     }
   });
 
-  it('no reply at all shows nothing and leaves the chip usable; the password screens do not toast a sent code', async () => {
+  it('no reply at all says 网络开小差 and leaves the chip usable; the password screens do not toast a sent code', async () => {
     const { tc, chip } = setUp('验证码', false);
     await chip.spend_sms('13612345678'); // the test container answers unscripted requests as offline
-    expect(tc.toasts).toEqual([]);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
+    expect([chip.ready(), chip.state.text]).toEqual([true, '验证码']);
+    tc.toasts.length = 0;
+    tc.http.reply('api/user/getSecurityCode', ok('sec'));
+    await chip.spend_sms('13612345678'); // the code asked, its sms unanswered
+    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
     expect(chip.ready()).toBe(true);
+    tc.toasts.length = 0;
     tc.http.reply('api/user/getSecurityCode', ok('sec'));
     tc.http.reply('api/user/sms', ok('', '验证码已发送'));
     await chip.spend_sms('13612345678');

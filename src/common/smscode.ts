@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '../container/types';
 import { checkMobile, is_define, isPlatformOk } from './checks';
-import { post_direct } from './request';
+import { net_error, post_direct } from './request';
 import { $toast } from './screen';
 import type { ServerReply } from './types';
 
@@ -57,7 +57,11 @@ export function createSmsChip(ctx: PageContext, opts: SmsChipOptions): SmsChip {
   async function ask(key: 'GetSecurityCode' | 'Sms', body: Record<string, unknown> | undefined): Promise<ServerReply | undefined> {
     let reply: ServerReply | undefined;
     await post_direct(ctx, key, body ? { body } : '', (r) => (reply = r), 'content-type');
-    if (!reply) return undefined;
+    // the resident asked for a code: no reply is said, and the chip stays usable
+    if (!reply) {
+      net_error(ctx);
+      return undefined;
+    }
     if (!isPlatformOk(reply)) {
       $toast(ctx, reply.msg);
       return undefined;

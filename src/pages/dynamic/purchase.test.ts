@@ -142,7 +142,7 @@ describe('goods details', () => {
     expect(tc2.frames.opened.map((f) => f.name)).toEqual(['disclaimer_frm']);
   });
 
-  it('collects, then uncollects, with an event and a toast each; a refusal changes nothing', async () => {
+  it('collects, then uncollects, with an event and a toast each; a refusal keeps the star and toasts its msg', async () => {
     const tc = container();
     const { vm } = await goodsPage(tc);
     tc.http.reply('collectGoods', ok());
@@ -152,7 +152,7 @@ describe('goods details', () => {
     tc.http.reply('collectGoods', refused('商品不存在或已下架'));
     await vm.collect();
     expect(sent(tc, 'collectGoods')[0]).toEqual({ goodsid: 203, userid: 101, storeid: 12 });
-    expect(tc.toasts.map((t) => t.text)).toEqual(['收藏成功', '取消收藏成功']);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['收藏成功', '取消收藏成功', '商品不存在或已下架']);
     expect(tc.events.filter((e) => e.name === 'collectGoods')).toHaveLength(2);
     expect(vm.state.iscollect).toBe(0);
   });
@@ -252,6 +252,10 @@ describe('store page', () => {
     expect(sent(tc, 'delcollectStore')).toEqual([{ storeid: 12, userid: 101, iscollect: 1 }]);
     expect(tc.toasts.map((t) => t.text)).toEqual(['取消收藏成功']);
     expect(tc.events.map((e) => e.name)).toEqual(['collectStore', 'collectsell']);
+    // a refused collect keeps the outline star and says why
+    tc.http.reply('collectStore', refused('店铺已关闭'));
+    await vm.collect();
+    expect([vm.state.iscollect, tc.toasts.map((t) => t.text).at(-1), tc.events.length]).toEqual([0, '店铺已关闭', 2]);
     vm.feedback();
     vm.openaddr();
     expect(tc.windows.opened.map((w) => [w.name, w.page, w.pageParam])).toEqual([

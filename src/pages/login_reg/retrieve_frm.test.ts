@@ -70,11 +70,13 @@ describe('password recovery', () => {
     expect(tc.credentials.entries.get('password')).toBe('oldpass');
   });
 
-  it('no reply: nothing shown, the form stays filled', async () => {
+  it('no reply: 网络开小差, nothing stored, the form stays filled', async () => {
     const { tc, vm } = setUp();
     Object.assign(vm.state, complete);
     await vm.retrieve();
-    expect(tc.toasts).toEqual([]);
+    await tc.clock.advance(2000);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['网络开小差']);
+    expect(tc.windows.opened).toEqual([]);
     expect(vm.state).toMatchObject(complete);
   });
 

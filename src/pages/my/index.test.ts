@@ -263,7 +263,7 @@ describe('mall entry', () => {
     expect(tc.events).toEqual([]);
   });
 
-  it('does nothing for a guest, and nothing on a refused check', async () => {
+  it('does nothing for a guest; a refused check is toasted and opens nothing', async () => {
     const a = setUp({ token: GUEST });
     a.vm.healthcircle();
     expect([a.tc.http.requests, a.tc.confirms]).toEqual([[], []]);
@@ -271,7 +271,7 @@ describe('mall entry', () => {
     b.tc.http.reply(URL.check, failed('错误'));
     b.vm.healthcircle();
     await b.tc.flush();
-    expect([texts(b.tc), b.tc.frames.opened, b.tc.windows.stack()]).toEqual([[], [], ['root', 'main']]);
+    expect([texts(b.tc), b.tc.frames.opened, b.tc.windows.stack()]).toEqual([['错误'], [], ['root', 'main']]);
   });
 });
 

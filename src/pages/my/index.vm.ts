@@ -229,7 +229,8 @@ export function createMyTab(ctx: PageContext, opts: MyTabOptions = {}) {
       'CheckUserInfo',
       '',
       (r) => {
-        if (!isPlatformOk(r)) return;
+        // the resident tapped the mall: a refused check is said, not left as a dead cell
+        if (!isPlatformOk(r)) return c.$toast(r.msg);
         if (profileStatusOf(r.data) !== PROFILE_COMPLETE) return openProfilePrompt(ctx);
         c.openWin(MALL_HOME.name, MALL_HOME.page);
         c.set_sendEvent('disclaimer');

@@ -80,7 +80,8 @@ export function createGoodsDetails(ctx: PageContext) {
     state.busy.collect = true;
     const wasCollected = state.iscollect === 1;
     await c.res_ajax(wasCollected ? 'DelcollectGoods' : 'CollectGoods', { body: { ...state.collect } }, (r) => {
-      if (!isMallOk(r)) return;
+      // a refused collect keeps the shown star and says why
+      if (!isMallOk(r)) return c.$toast(r.msg);
       state.iscollect = wasCollected ? 0 : 1;
       c.set_sendEvent('collectGoods');
       c.$toast(wasCollected ? '取消收藏成功' : '收藏成功');

@@ -131,7 +131,7 @@ describe('literacy test frame', () => {
     expect(tc.events.map((e) => e.name)).toEqual(['reLogins']);
   });
 
-  it('a refused IsPart toasts its msg and asks no rules; a refused rule ends silently', async () => {
+  it('a refused IsPart toasts its msg and asks no rules; a refused rule toasts its msg and shows no rules', async () => {
     const { tc, ctx, sent } = setUp('2');
     const vm = createExamFrame(ctx);
     tc.http.reply('isPart', refused('您已参与过本次有奖竞答'));
@@ -139,11 +139,11 @@ describe('literacy test frame', () => {
     expect(tc.toasts.map((t) => t.text)).toEqual(['您已参与过本次有奖竞答']);
     expect(sent('getRedPacketRule')).toEqual([]);
     tc.http.reply('isPart', ok(''));
-    tc.http.reply('getRedPacketRule', refused('x'));
+    tc.http.reply('getRedPacketRule', refused('活动未开始'));
     await vm.awardwinning();
     await tc.clock.advance(RULES_DELAY_MS);
     expect(vm.state.rules).toBeNull();
-    expect(tc.toasts).toHaveLength(1);
+    expect(tc.toasts.map((t) => t.text)).toEqual(['您已参与过本次有奖竞答', '活动未开始']);
   });
 
   it('the rules show 100 ms later, sanitised; a tap outside closes them, the confirm opens the prize quiz with the pass mark', async () => {

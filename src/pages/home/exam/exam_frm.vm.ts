@@ -114,7 +114,8 @@ export function createExamFrame(ctx: PageContext) {
       (reply) => {
         if (!isPlatformOk(reply)) return c.$toast(reply.msg);
         void c.res_ajax<string>('GetRedPacketRule', '', (rule) => {
-          if (!isPlatformOk(rule)) return;
+          // the resident asked for the rules: a refusal is said
+          if (!isPlatformOk(rule)) return c.$toast(rule.msg);
           ctx.setTimeout(() => (state.rules = sanitizeHtml(rule.data)), RULES_DELAY_MS);
         });
       },
