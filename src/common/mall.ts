@@ -105,6 +105,7 @@ export function createMallList<Row>(
     },
     pullDown: true,
     scrollEnd: true,
+    fillPage: true,
   });
 }
 

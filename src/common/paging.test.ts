@@ -331,3 +331,27 @@ describe('paging: a screen whose own code breaks on a page', () => {
     expect([failures.length, list.loading, list.refreshing]).toEqual([1, false, false]);
   });
 });
+
+describe('paging: a page with room to spare', () => {
+  /** Gives the page a layout: its height and its content's. */
+  function laidOut(el: HTMLElement, clientHeight: number, scrollHeight: number) {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  }
+
+  it.each([
+    ['asks the next pages until the list ends', 300, [1, 2, 3]],
+    ['asks nothing more once the page can scroll', 900, [1]],
+    ['asks nothing more while the page has no layout', 0, [1]],
+  ] as const)('%s', async (_, contentHeight, asked) => {
+    const { tc, ctx, list, pagesAsked } = setup({ fillPage: true });
+    laidOut(ctx.el, contentHeight === 0 ? 0 : 600, contentHeight);
+    tc.http.reply(forPage(1), platformPage(rowsOf(1, 2)));
+    tc.http.reply(forPage(2), platformPage(rowsOf(3)));
+    tc.http.reply(forPage(3), platformPage([]));
+    await list.refresh();
+    for (let i = 0; i < 3; i++) await tc.clock.advance(0);
+    expect(pagesAsked()).toEqual(asked);
+    expect(list.finished).toBe(asked.length === 3);
+  });
+});

@@ -45,6 +45,12 @@ export interface PagedListOptions<Row> {
   pullDown?: boolean;
   /** Asks for the next page when the container reports the page scrolled to its bottom. */
   scrollEnd?: boolean;
+  /**
+   * A page that shows all its rows with room to spare cannot be scrolled to its end:
+   * after a page arrives with rows, the next is asked as reaching the end would, until
+   * the page can scroll or the list ends (so its end is found and said).
+   */
+  fillPage?: boolean;
 }
 
 export interface RefreshOptions {
@@ -136,7 +142,18 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     rows.value = p === 1 ? shown : [...rows.value, ...shown];
     page.value = p;
     finished.value = opts.isEnd(shown, reply, p);
+    return shown.length;
   };
+
+  /** how near its bottom a page counts as showing its end, in px (as the container's scroll end) */
+  const END_SLACK = 40;
+  // checked once the rows are drawn; a page without layout (clientHeight 0) asks nothing
+  const fillPage = (mine: number) =>
+    ctx.setTimeout(() => {
+      const el = ctx.el;
+      if (mine !== generation || finished.value || loading.value || error.value) return;
+      if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + END_SLACK) void loadMore();
+    }, 0);
 
   async function request(p: number): Promise<void> {
     const mine = generation;
@@ -156,17 +173,20 @@ export function createPagedList<Row = Record<string, unknown>>(ctx: PageContext,
     // a newer load owns the rows and the flags now
     if (mine !== generation) return;
     if (inFlight === token) inFlight = null;
+    let shown: number | void = undefined;
     if (outcome === 'reply' && got) {
       try {
-        arrived(got, p);
+        shown = arrived(got, p);
       } catch (err) {
         // the screen's own code broke on the page: the page shows its failure
         error.value = true;
         ctx.fail(err);
       }
-    } else error.value = true;
+    }
+    if (shown === undefined) error.value = true;
     loading.value = false;
     endPull();
+    if (opts.fillPage && shown) fillPage(mine);
   }
 
   async function refresh(o: RefreshOptions = {}): Promise<void> {

@@ -133,8 +133,8 @@ for (const row of rows) {
       await row.back(page).click();
       await expect(row.after ? row.after(page) : page.getByRole('button', { name: '我的补贴' })).toBeVisible();
     }
-    // nothing said about the count, and the session goes on
-    await expect(page.locator('.lh-toast')).toHaveCount(0);
+    // nothing said about the count (a short list may say its end), and the session goes on
+    await expect(page.locator('.lh-toast').filter({ hasNotText: '亲！没有了' })).toHaveCount(0);
     await expect(win(page, 'login_win')).toHaveCount(0);
   });
 }

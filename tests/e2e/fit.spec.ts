@@ -256,3 +256,12 @@ for (const phone of [SMALL, IPHONE]) {
     });
   });
 }
+
+test('a mall list whose first page shows whole on a large phone says its end', async ({ page, app, open }) => {
+  await page.setViewportSize({ width: LARGE.width, height: LARGE.height });
+  await signedIn(page, app);
+  await open('start=_dev/wallet&' + LARGE.query);
+  await page.getByRole('button', { name: '我的补贴' }).click();
+  await expect(frame(page, 'detail_frm').getByText(/补贴/).first()).toBeVisible();
+  await expect(page.locator('.lh-toast')).toHaveText('亲！没有了');
+});

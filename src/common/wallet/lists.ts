@@ -35,5 +35,6 @@ export function createPagedMallList<Row = Record<string, unknown>>(ctx: PageCont
     },
     pullDown: opts.hooks,
     scrollEnd: opts.hooks,
+    fillPage: opts.hooks,
   });
 }
