@@ -36,6 +36,10 @@ export interface WindowDialogs {
   back(): boolean;
   /** the window closed: its dialogs go, their callbacks unrun */
   closeWindow(owner: object): void;
+  /** true while a modal dialog, the progress dialog included, is up */
+  modalUp(): boolean;
+  /** called after a modal dialog came up or went */
+  onModalChange(cb: () => void): void;
 }
 
 export function ownDialogs(layer: ModalLayer): WindowDialogs {
@@ -45,13 +49,21 @@ export function ownDialogs(layer: ModalLayer): WindowDialogs {
   }
   // in opening order: the last one is on top
   let open: Entry[] = [];
+  let progress = false;
+  const watchers: (() => void)[] = [];
+  const changed = () => {
+    for (const cb of watchers) cb();
+  };
   const drop = (e: Entry) => {
+    if (!open.includes(e)) return;
     open = open.filter((x) => x !== e);
+    changed();
   };
 
   function track<A extends unknown[]>(owner: object, show: (done: (...args: A) => void) => ModalHandle, done?: (...args: A) => void) {
     const entry: Entry = { owner };
     open.push(entry);
+    changed();
     entry.handle = show((...args) => {
       if (!open.includes(entry)) return;
       drop(entry);
@@ -66,8 +78,21 @@ export function ownDialogs(layer: ModalLayer): WindowDialogs {
         alert: (o, done) => track<[]>(owner, (d) => layer.alert(o, d), done),
         confirm: (o, done) => track<[number]>(owner, (d) => layer.confirm(o, d), done),
         actionSheet: (o, done) => track<[number]>(owner, (d) => layer.actionSheet(o, d), done),
-        showProgress: (o) => layer.showProgress(o),
-        hideProgress: () => layer.hideProgress(),
+        showProgress(o) {
+          // the layer notes where the focus was before the windows go out of reach
+          layer.showProgress(o);
+          if (progress) return;
+          progress = true;
+          changed();
+        },
+        hideProgress() {
+          // the windows come back within reach first, so the focus can return into them
+          if (progress) {
+            progress = false;
+            changed();
+          }
+          layer.hideProgress();
+        },
       };
     },
     back() {
@@ -78,6 +103,10 @@ export function ownDialogs(layer: ModalLayer): WindowDialogs {
       // a layer whose Back did not close it must not hold the key for ever
       drop(top);
       return true;
+    },
+    modalUp: () => open.length > 0 || progress,
+    onModalChange(cb) {
+      watchers.push(cb);
     },
     closeWindow(owner) {
       for (const e of open.filter((x) => x.owner === owner)) {

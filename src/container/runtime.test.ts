@@ -105,6 +105,7 @@ function services(): Services {
       winHeight: 667,
       safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
       statusBarHeight: 0,
+      reducedMotion: false,
       setFullScreen() {},
       setStatusBar() {},
       exitApp() {},
@@ -632,5 +633,62 @@ describe('dialogs belong to their window', () => {
     // what is left is the root's alert: Back acts on it
     rt.back();
     expect(got).toEqual(['root']);
+  });
+});
+
+describe('only the top layer is reachable', () => {
+  const layer = (sel: string) => host.querySelector<HTMLElement>(sel)!;
+  const inertOf = (...sels: string[]) => sels.map((s) => layer(s).inert);
+
+  it('every window under the top one is inert, until the top one closes', async () => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    root().openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    expect(inertOf('[data-win="root"]', '[data-win="a_win"]', '[data-win="b_win"]')).toEqual([true, true, false]);
+    last('b').closeWin();
+    await settle();
+    expect(inertOf('[data-win="root"]', '[data-win="a_win"]')).toEqual([true, false]);
+  });
+
+  it('under a frame that covers its window, the page and the frames beneath are inert; a frame on a part is not', async () => {
+    root().openWin({ name: 'w', page: 'w' });
+    await settle();
+    const w = last('w');
+    w.openFrame({ name: 'body', page: 'body', rect: { x: 0, y: 44, w: 'auto', h: 'auto' } });
+    await settle();
+    expect(inertOf('[data-win="w"] > .lh-win-page', '[data-frame="body"]')).toEqual([false, false]);
+    w.openFrame({ name: 'mask', page: 'mask', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    expect(inertOf('[data-win="w"] > .lh-win-page', '[data-frame="body"]', '[data-frame="mask"]')).toEqual([true, true, false]);
+    w.closeFrame('mask');
+    await settle();
+    expect(inertOf('[data-win="w"] > .lh-win-page', '[data-frame="body"]')).toEqual([false, false]);
+  });
+
+  it.each([
+    ['a confirm', (p: PageContext) => p.dialogs.confirm({ msg: '是否确认退出登录', buttons: ['确定', '取消'] }, () => {})],
+    ['the progress dialog', (p: PageContext) => p.dialogs.showProgress({ title: '努力加载中...', text: '' })],
+  ])('while %s is up every window is inert; after it the top one is reachable again', async (_, up) => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    up(last('a'));
+    expect(inertOf('[data-win="root"]', '[data-win="a_win"]')).toEqual([true, true]);
+    if (progressUp) last('a').dialogs.hideProgress();
+    else rt.back();
+    expect(inertOf('[data-win="root"]', '[data-win="a_win"]')).toEqual([true, false]);
+  });
+
+  it('a window that comes back on top gets back the focus it had', async () => {
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    const button = document.createElement('button');
+    layer('[data-win="a_win"] .lh-win-page').appendChild(button);
+    button.focus();
+    last('a').openWin({ name: 'b_win', page: 'b' });
+    await settle();
+    button.blur();
+    last('b').closeWin();
+    await settle();
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -127,6 +127,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   const params = (o: { name: string; pageParam?: PageParam }, kind: string) =>
     copy(o.pageParam ?? {}, `page parameters of ${kind} "${o.name}"`);
   const prepared = new Map<string, { key: string; win: WinRec }>();
+  services.dialogs.onModalChange(() => updateReach());
 
   // ------------------------------------------------------------ pages
 
@@ -265,6 +266,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     if (old) closeWindowRec(old);
     const win = buildWindow(o, (w) => windows.push(w));
     if (o.animated) win.el.classList.add('lh-slide-in');
+    updateReach();
   }
 
   /**
@@ -294,6 +296,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     win.el.style.zIndex = String(++zTop);
     if (o.animated) win.el.classList.add('lh-slide-in');
     windows.push(win);
+    updateReach();
   }
 
   function dropWindow(win: WinRec) {
@@ -311,6 +314,50 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     if (i <= 0) return; // the root window never closes
     windows.splice(i, 1);
     dropWindow(win);
+    updateReach();
+  }
+
+  // ------------------------------------------------------------ reach
+
+  // where the focus was in a layer when it went out of reach
+  const focusBefore = new WeakMap<HTMLElement, HTMLElement>();
+
+  /**
+   * Only the top layer is reachable, by keyboard and by screen reader: every
+   * window under the top one, the whole stack while a modal dialog is up, and
+   * within the top window whatever lies under a frame that covers it. A layer
+   * coming back within reach gets back the focus it lost, when nothing holds it.
+   */
+  function updateReach() {
+    const modal = services.dialogs.modalUp();
+    const top = windows[windows.length - 1];
+    for (const w of windows) {
+      const reachable = !modal && w === top;
+      setReach(w.el, reachable);
+      if (!reachable) continue;
+      const layers = [...w.el.children] as HTMLElement[];
+      let cover = -1;
+      layers.forEach((el, i) => {
+        if (el.dataset.cover === '1' && el.style.display !== 'none') cover = i;
+      });
+      layers.forEach((el, i) => setReach(el, i >= cover));
+    }
+  }
+
+  function setReach(el: HTMLElement, reachable: boolean) {
+    if (el.inert === !reachable) return;
+    if (!reachable) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && el.contains(active)) focusBefore.set(el, active);
+      el.inert = true;
+      return;
+    }
+    el.inert = false;
+    const back = focusBefore.get(el);
+    focusBefore.delete(el);
+    const active = document.activeElement;
+    const free = !active || active === document.body || !active.isConnected || !!active.closest('[inert]');
+    if (back?.isConnected && free && !back.closest('[inert]')) back.focus({ preventScroll: true });
   }
 
   // ------------------------------------------------------------ frames
@@ -321,6 +368,9 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     el.style.width = r.w === 'auto' ? `calc(100% - ${r.x}px)` : r.w + 'px';
     el.style.height = r.h === 'auto' ? `calc(100% - ${r.y}px)` : r.h + 'px';
   }
+
+  const covers = (r: Rect) =>
+    r.x === 0 && r.y === 0 && (r.w === 'auto' || r.w >= host.clientWidth) && (r.h === 'auto' || r.h >= host.clientHeight);
 
   function frameLayer(name: string, r: Rect, o: { background?: string; scrollbars?: boolean }) {
     const el = document.createElement('div');
@@ -336,22 +386,28 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     const old = win.frames.get(o.name);
     if (old && !o.reload) {
       place(old.el, o.rect);
+      old.el.dataset.cover = covers(o.rect) ? '1' : '';
       win.el.appendChild(old.el);
+      updateReach();
       return;
     }
     if (old) closeFrameRec(win, old);
     const el = frameLayer(o.name, o.rect, o);
     el.dataset.page = o.page;
+    // a frame over the whole window is an overlay: what lies beneath it is out of reach
+    if (covers(o.rect)) el.dataset.cover = '1';
     win.el.appendChild(el);
     const frame: FrameRec = { name: o.name, el, rec: makePage(win, o.page, o.name, el, o.pageParam ?? {}) };
     win.frames.set(o.name, frame);
     watchScroll(frame.rec);
+    updateReach();
   }
 
   function closeFrameRec(win: WinRec, f: FrameRec) {
     win.frames.delete(f.name);
     f.el.style.display = 'none';
     closePage(f.rec);
+    updateReach();
   }
 
   function openGroup(win: WinRec, o: FrameGroupOptions, onShow?: (i: number) => void) {
@@ -506,7 +562,9 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       bringFrameToFront(name) {
         const w = myWin();
         const f = w?.frames.get(name);
-        if (w && f) w.el.appendChild(f.el);
+        if (!w || !f) return;
+        w.el.appendChild(f.el);
+        updateReach();
       },
       openFrameGroup(o, onShow) {
         const w = myWin();
@@ -615,6 +673,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       windows.push(win);
       win.rec = makePage(win, page, null, pageEl, pageParam ?? {});
       watchScroll(win.rec);
+      updateReach();
     },
     back() {
       // an open dialog takes the key before any page; the progress dialog swallows it
