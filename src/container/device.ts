@@ -89,6 +89,9 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
     get statusBarHeight() {
       return settings.statusBarHeight ?? safeArea().top;
     },
+    get reducedMotion() {
+      return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+    },
     setFullScreen(on) {
       host.classList.toggle('lh-fullscreen', on);
     },

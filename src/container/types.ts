@@ -139,6 +139,8 @@ export interface Device {
   readonly winHeight: number;
   readonly safeArea: SafeArea;
   readonly statusBarHeight: number;
+  /** the resident asked the system for less motion: nothing moves of itself */
+  readonly reducedMotion: boolean;
   setFullScreen(on: boolean): void;
   setStatusBar(style: 'light' | 'dark', color: string): void;
   /** leaves the app: nothing of it stays usable */

@@ -93,6 +93,7 @@ export interface TestDeviceFacts {
   winHeight: number;
   safeArea: SafeArea;
   statusBarHeight: number;
+  reducedMotion: boolean;
 }
 
 export interface TestPageOptions {
@@ -344,6 +345,7 @@ export function createTestContainer(init?: {
     winHeight: 667,
     safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
     statusBarHeight: 20,
+    reducedMotion: false,
     exited: false,
     fullScreen: false,
     ...init?.device,
@@ -378,6 +380,9 @@ export function createTestContainer(init?: {
     },
     get statusBarHeight() {
       return facts.statusBarHeight;
+    },
+    get reducedMotion() {
+      return facts.reducedMotion;
     },
     setFullScreen(on) {
       facts.fullScreen = on;
