@@ -8,4 +8,12 @@ const POSITION = { top: 'top', middle: 'middle', bottom: 'bottom' } as const;
 
 export function toast(host: HTMLElement, { text, duration, location }: Parameters<Dialogs['toast']>[0]) {
   showToast({ message: text, duration, position: POSITION[location] ?? 'bottom', teleport: host, className: 'lh-toast' });
+  // a toast is a status message, read out as it comes, not a dialog to tab into;
+  // the one toast element is kept and reused, so what it says next is announced too
+  for (const el of host.querySelectorAll<HTMLElement>('.lh-toast')) {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.setAttribute('aria-atomic', 'true');
+    el.removeAttribute('tabindex');
+  }
 }
