@@ -172,7 +172,7 @@ describe('the shared-article page', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.body).toContain('<h1>流感疫苗接种指南：这些人群应优先接种</h1>');
-    expect(res.body).toContain('<td style="color: #1e88e5">');
+    expect(res.body).toContain('<td style="color: #1565c0">');
     expect(res.body).toContain('<img src="/static/articles/cover-vaccine.svg" alt="疫苗接种">');
     expect((await app.inject({ method: 'GET', url: '/api/share/index?post_id=abc' })).statusCode).toBe(404);
   });

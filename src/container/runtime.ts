@@ -306,6 +306,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     for (const g of win.groups.values()) for (const f of g.frames) if (f.frame) closePage(f.frame.rec);
     closePage(win.rec);
     win.el.style.display = 'none';
+    // out of reach at once: the focus it held goes back to the window beneath
+    win.el.inert = true;
     setTimeout(() => win.el.remove(), 0);
   }
 

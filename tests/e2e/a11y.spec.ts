@@ -15,7 +15,18 @@ async function blockers(page: Page): Promise<string[]> {
 
 async function signedIn(page: Page, app: App) {
   await app.control('settings', { advert: false });
-  await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+  const token = await serverToken(app.url);
+  await seedPrefs(page, { token, userid: 101 });
+  return token;
+}
+
+/** Into the mall home as the my tab leads there; its rebate news counts as seen, so the disclaimer comes next. */
+async function intoMall(page: Page, app: App, open: Open) {
+  const token = await signedIn(page, app);
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+  await expect(frame(page, 'disclaimer_frm').getByText('禾市免责声明')).toBeVisible();
 }
 
 const tabs = ['公卫', '亮点', '咨询', '综合监管', '我的'] as const;
@@ -77,20 +88,24 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
     },
   },
   {
-    name: 'mall home with the disclaimer up',
+    name: 'complete-information form',
     async reach(page, app, open) {
       await signedIn(page, app);
-      await open('start=_dev/mall');
-      await page.getByTestId('open-mall').click();
-      await expect(frame(page, 'disclaimer_frm').getByText('禾市免责声明')).toBeVisible();
+      await open('start=my/myFile/myfile_win');
+      await frame(page, 'myfile_frm').getByRole('button', { name: '完善信息' }).click();
+      await expect(frame(page, 'further_frm').getByPlaceholder('请输入姓名')).toHaveValue('王秀英');
+    },
+  },
+  {
+    name: 'mall home with the disclaimer up',
+    async reach(page, app, open) {
+      await intoMall(page, app, open);
     },
   },
   {
     name: 'mall home',
     async reach(page, app, open) {
-      await signedIn(page, app);
-      await open('start=_dev/mall');
-      await page.getByTestId('open-mall').click();
+      await intoMall(page, app, open);
       await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
       await expect(win(page, 'order_win').getByText('基础体检套餐（男女通用）').first()).toBeVisible();
     },
@@ -98,9 +113,7 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
   {
     name: 'goods details',
     async reach(page, app, open) {
-      await signedIn(page, app);
-      await open('start=_dev/mall');
-      await page.getByTestId('open-mall').click();
+      await intoMall(page, app, open);
       await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
       await win(page, 'order_win').getByText('基础体检套餐（男女通用）').first().click();
       await expect(page.locator('.lh-window').last().getByText('基础体检套餐（男女通用）').first()).toBeVisible();
@@ -138,7 +151,72 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
 for (const s of states) {
   test(`axe finds no serious or critical WCAG 2.1 AA failure: ${s.name}`, async ({ page, app, open }) => {
     await s.reach(page, app, open);
-    await page.screenshot({ path: `.tmp/a11y/${s.name.replace(/\s+/g, '-')}.png` });
     expect(await blockers(page)).toEqual([]);
   });
 }
+
+test('the viewport lets a resident zoom', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await open();
+  const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+  expect(viewport).toContain('width=device-width');
+  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+});
+
+/** Text at 130 %, as a phone's larger-text setting gives it: every font size (and fixed line height) of the shown screen grows. */
+async function largerText(page: Page) {
+  await page.evaluate(() => {
+    const els = [...document.querySelectorAll<HTMLElement>('#app *')];
+    const sizes = els.map((el) => getComputedStyle(el));
+    const read = sizes.map((cs) => [parseFloat(cs.fontSize), cs.lineHeight.endsWith('px') ? parseFloat(cs.lineHeight) : 0]);
+    els.forEach((el, i) => {
+      el.style.fontSize = read[i][0] * 1.3 + 'px';
+      if (read[i][1]) el.style.lineHeight = read[i][1] * 1.3 + 'px';
+    });
+  });
+}
+
+/** Text of the top window that runs past the screen's right edge (clipped by no scroller or carousel of its own). */
+const overflowing = (page: Page) =>
+  page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.lh-window')].pop()!;
+    const right = top.getBoundingClientRect().right;
+    const clipped = (el: HTMLElement) => {
+      for (let p = el.parentElement; p && p !== top; p = p.parentElement) {
+        if (p.classList.contains('lh-page')) return false;
+        if (getComputedStyle(p).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    return [...top.querySelectorAll<HTMLElement>('*')]
+      .filter((el) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()))
+      .filter((el) => el.getClientRects().length > 0 && el.getBoundingClientRect().right > right + 1 && !clipped(el))
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 20)}`);
+  });
+
+test('at 130 % text the sign-in form and the five tabs hold their layout', async ({ page, app, open }) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await states[0].reach(page, app, open);
+  await largerText(page);
+  await page.screenshot({ path: '.tmp/a11y/text130-sign-in.png' });
+  expect(await overflowing(page)).toEqual([]);
+
+  await page.context().clearCookies();
+  for (const label of tabs) {
+    await states.find((s) => s.name === `tab ${label}`)!.reach(page, app, open);
+    await largerText(page);
+    await page.screenshot({ path: `.tmp/a11y/text130-${label}.png` });
+    expect(await overflowing(page)).toEqual([]);
+  }
+  // the home notice rests on a whole row: its title fits its band
+  await states[2].reach(page, app, open);
+  await largerText(page);
+  const row = frame(page, 'home').getByTestId('notice').first();
+  await expect(row).toBeVisible();
+  const fit = await row.evaluate((el) => {
+    const band = el.closest('.ticker')!.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return r.top >= band.top - 0.5 && r.bottom <= band.bottom + 0.5;
+  });
+  expect(fit).toBe(true);
+});

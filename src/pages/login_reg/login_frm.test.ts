@@ -15,6 +15,22 @@ describe('sign-in form', () => {
     expect(tc.windows.opened.map((w) => w.name)).toEqual(['main']);
   });
 
+  it.each([
+    ['', '', '手机号不能为空', 'username'],
+    ['1380013800', 'secret1', '手机号非法', 'username'],
+    ['13800138000', '', '密码不能为空', 'password'],
+    ['13800138000', '12345', '密码长度不能少于6位', 'password'],
+  ])('%s / %s is refused with "%s", sends nothing and takes the focus to the %s field', async (username, password, msg, field) => {
+    const tc = createTestContainer();
+    const focused: string[] = [];
+    const vm = createLoginForm(tc.page({ page: 'login_reg/login_frm', winName: 'login_win', frameName: 'login_frm' }), (f) => focused.push(f));
+    Object.assign(vm.state, { username, password });
+    await vm.login();
+    expect(tc.toasts.map((t) => t.text)).toEqual([msg]);
+    expect(focused).toEqual([field]);
+    expect(tc.http.requests).toEqual([]);
+  });
+
   it('stores the sign-in record, the password only in the credential store', async () => {
     const tc = createTestContainer({ prefs: { photoArray: [], registrationId: 'rid' } });
     tc.http.reply('api/user/login', { data: { code: 1, msg: '', data: { token: 'tok', user: { id: 7 } } } });

@@ -13,8 +13,13 @@ interface LoginReply {
 
 const REGISTER = { name: 'register_win', page: 'login_reg/register_win' };
 
-/** The sign-in form: prefill, checks, the `Login` request and guest entry. */
-export function createLoginForm(ctx: PageContext) {
+export type LoginField = 'username' | 'password';
+
+/**
+ * The sign-in form: prefill, checks, the `Login` request and guest entry.
+ * `focus` takes the resident to the field a check refused.
+ */
+export function createLoginForm(ctx: PageContext, focus: (field: LoginField) => void = () => {}) {
   const c = bindCommon(ctx);
   const state = reactive({ username: '', password: '', sending: false });
   const showGuest = ctx.device.systemType === 'ios';
@@ -37,11 +42,11 @@ export function createLoginForm(ctx: PageContext) {
 
   /** Checks stop at the first failing field with its message. */
   function check(): boolean {
-    const fail = (msg: string) => (c.$toast(msg), false);
-    if (!is_define(state.username)) return fail('手机号不能为空');
-    if (!checkMobile(state.username)) return fail('手机号非法');
-    if (!is_define(state.password)) return fail('密码不能为空');
-    if (state.password.length < 6) return fail('密码长度不能少于6位');
+    const fail = (field: LoginField, msg: string) => (c.$toast(msg), focus(field), false);
+    if (!is_define(state.username)) return fail('username', '手机号不能为空');
+    if (!checkMobile(state.username)) return fail('username', '手机号非法');
+    if (!is_define(state.password)) return fail('password', '密码不能为空');
+    if (state.password.length < 6) return fail('password', '密码长度不能少于6位');
     return true;
   }
 

@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { DEMO, expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
+
+/** Presses Tab `n` times and returns, for each stop, the window it lies in and its name. */
+async function tabStops(page: Page, n: number) {
+  const stops: { win: string; name: string }[] = [];
+  for (let i = 0; i < n; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null;
+        // past the last control the focus leaves the document for the browser's own controls
+        if (!el || el === document.body) return { win: '(browser)', name: '' };
+        const w = el?.closest<HTMLElement>('.lh-window');
+        const name = el?.getAttribute('aria-label') || (el instanceof HTMLInputElement ? el.placeholder : el?.textContent?.trim()) || el?.tagName || '';
+        return { win: w?.dataset.win ?? '(outside)', name };
+      }),
+    );
+  }
+  return stops;
+}
+
+test('the sign-in form by keyboard: its fields and buttons in order, a refused field takes the focus, Enter signs in', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await open();
+  const form = frame(page, 'login_frm');
+  await expect(form.getByPlaceholder('请输入手机号码')).toBeVisible();
+  // registration is prepared out of sight: none of its fields is a stop
+  await expect(win(page, 'register_win')).toHaveCount(1);
+  const stops = await tabStops(page, 6);
+  expect(stops.map((s) => s.name)).toEqual(['请输入手机号码', '请输入密码', '登录', '忘记密码', '立即注册', '']);
+  expect(stops.map((s) => s.win)).toEqual([...Array(5).fill('login_win'), '(browser)']);
+
+  await form.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+  await form.getByRole('button', { name: '登录' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.lh-toast').filter({ hasText: '密码不能为空' })).toBeVisible();
+  await expect(form.getByPlaceholder('请输入密码')).toBeFocused();
+  await page.keyboard.type(DEMO.password);
+  await page.keyboard.press('Enter');
+  await expect(win(page, 'main').getByRole('tab', { name: '公卫' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('in the article reader Tab reaches only the reader, and after Back the list again', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+  await open('start=_dev/articles');
+  await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
+  await expect(frame(page, 'arcArc_frm').getByText('文章来源：岚禾市疾病预防控制中心')).toBeVisible();
+  await expect(page.locator('.lh-progress')).toHaveCount(0);
+
+  const stops = await tabStops(page, 25);
+  expect(stops.filter((s) => s.win !== 'arcArc_win' && s.win !== '(browser)')).toEqual([]);
+  expect(stops.map((s) => s.name)).toContain('返回');
+
+  await win(page, 'arcArc_win').getByRole('button', { name: '返回' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(win(page, 'arcArc_win')).toHaveCount(0);
+  const after = await tabStops(page, 3);
+  expect(after.filter((s) => s.win !== 'root' && s.win !== '(browser)')).toEqual([]);
+  expect(after[0].win).toBe('root');
+});
