@@ -190,6 +190,16 @@ const rows: DetailLoad[] = [
     says: '消息服务繁忙',
     content: '家庭医生签约提醒 活动',
   },
+  {
+    screen: 'service standards',
+    start: '_dev/articles',
+    endpoint: 'GetSecondCateroty',
+    fault: { code: 0, msg: '分类维护中' },
+    reach: (page) => page.getByRole('button', { name: '服务规范', exact: true }).click(),
+    where: (page) => frame(page, 'new_article_frm'),
+    says: '分类维护中',
+    content: '保健常识',
+  },
 ];
 
 async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string) {

@@ -49,12 +49,27 @@ describe('service-standard list', () => {
     expect([vm.list.rows.map((r) => r.id), vm.list.error, tc.toasts.map((t) => t.text)]).toEqual([[1, 2], true, ['列表加载失败']]);
   });
 
-  it('a failed sub-category request tells its message and lists nothing', async () => {
+  it.each([
+    ['a refusal', { data: { code: 0, msg: '分类不存在', data: '' } }, '分类不存在', ['分类不存在']],
+    ['no reply', { error: { kind: 'timeout' } }, '网络开小差', ['网络开小差']],
+    ['a reply without a list', { data: { code: 1, msg: '', data: '' } }, '网络开小差', []],
+  ] as const)('%s of the sub-categories: the screen says so with a retry, lists nothing, and the retry lists them', async (_what, reply, msg, toasts) => {
     const tc = createTestContainer();
     const ctx = tc.page({ page: 'article_details/new_article_frm', pageParam: { category: '4' } });
-    tc.http.reply(/getSecondCateroty/, { data: { code: 0, msg: '分类不存在', data: '' } });
+    tc.http.reply(/getSecondCateroty/, reply as never);
     const vm = createStandardList(ctx);
     await tc.flush();
-    expect([tc.toasts.map((t) => t.text), vm.list.rows, tc.http.requests.length]).toEqual([['分类不存在'], [], 1]);
+    expect([vm.classes.state, vm.classes.msg, tc.toasts.map((t) => t.text), vm.list.rows, tc.http.requests.length]).toEqual([
+      'failed',
+      msg,
+      toasts,
+      [],
+      1,
+    ]);
+    tc.http.reply(/getSecondCateroty/, { data: { code: 1, msg: '', data: [{ id: 13, name: '保健常识' }] } });
+    tc.http.reply(/articleLists/, listed([1], 1, 1));
+    await vm.classes.retry();
+    await tc.flush();
+    expect([vm.classes.state, vm.state.classes.map((s) => s.name), vm.list.rows.map((r) => r.id)]).toEqual(['ready', ['保健常识'], [1]]);
   });
 });

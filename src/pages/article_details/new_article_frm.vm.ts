@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, endAtLastPage, isPlatformOk } from '@/common';
+import { bindCommon, endAtLastPage } from '@/common';
+import { createDetailLoad } from '@/common/detail';
+import { id, readRows, record, text } from '@/common/reply';
 import { articleRow, openArticle, type ArticleRecord } from '@/common/article';
 import { TYPE_KEY } from './typeArcList_frm.vm';
 
@@ -11,10 +13,12 @@ export interface SubCategory {
 
 export const NO_MORE_TEXT = '亲！没有了';
 
+const subCategoryRow = record({ id, name: text });
+
 /** Service standards of a parent category, one sub-category at a time. */
 export function createStandardList(ctx: PageContext) {
   const c = bindCommon(ctx);
-  const state = reactive({ classes: [] as SubCategory[], active: 0, classesLoaded: false });
+  const state = reactive({ classes: [] as SubCategory[], active: 0 });
 
   const list = c.createPagedList<ArticleRecord>({
     row: articleRow,
@@ -37,14 +41,16 @@ export function createStandardList(ctx: PageContext) {
     void list.refresh({ clear: true });
   }
 
-  async function getClass() {
-    await c.res_ajax<SubCategory[]>('GetSecondCateroty', { body: { category: ctx.pageParam.category } }, (reply) => {
-      if (!isPlatformOk(reply)) return c.$toast(reply.msg);
-      state.classes = Array.isArray(reply.data) ? reply.data : [];
-      state.classesLoaded = true;
+  // the bar and its first list wait for the sub-categories; a refusal says why and offers a retry
+  const classes = createDetailLoad<SubCategory[]>(ctx, {
+    load: (reply) => c.res_ajax('GetSecondCateroty', { body: { category: ctx.pageParam.category } }, reply),
+    read: (data) => (Array.isArray(data) ? readRows(subCategoryRow, data) : undefined),
+    onReady(rows) {
+      state.classes = rows;
       show(0);
-    });
-  }
+    },
+  });
+  const getClass = () => classes.load();
 
   function jumpToFun(index: number) {
     ctx.el.scrollTop = 0;
@@ -55,6 +61,7 @@ export function createStandardList(ctx: PageContext) {
 
   return {
     state,
+    classes,
     list,
     jumpToFun,
     // standards are read, not discussed: the reader opens without comments
