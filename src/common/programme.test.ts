@@ -83,14 +83,29 @@ describe('programme frame', () => {
     expect(vm.state.arclist.map((r) => r.post_title)).toEqual(['新']);
   });
 
-  it('a reply with another code leaves its list empty and shows nothing', async () => {
+  it('refused slides leave their rows empty silently; refused tips say why in their place, and the retry fills them', async () => {
     const { tc, vm } = frame('gaugeFree');
     tc.http.always(SLIDES, { data: { code: 0, msg: '失败', data: [] } });
-    tc.http.reply(LIST, { data: { code: 0, msg: '失败', data: null } });
+    tc.http.reply(LIST, { data: { code: 0, msg: '保健常识暂不可用', data: null } });
     vm.ready();
     await tc.clock.advance(500);
     expect([vm.state.slides, vm.state.ads, vm.state.arclist, vm.state.carouselReady]).toEqual([[], [], [], false]);
-    expect(tc.toasts).toEqual([]);
+    expect([vm.tips.state, vm.tips.msg, tc.toasts.map((t) => t.text)]).toEqual(['failed', '保健常识暂不可用', ['保健常识暂不可用']]);
+    tc.http.reply(LIST, tips([{ id: 1, post_title: '秋季防感冒', more: {} }]));
+    await vm.tips.retry();
+    expect([vm.tips.state, vm.state.arclist.map((r) => r.post_title)]).toEqual(['ready', ['秋季防感冒']]);
+  });
+
+  it('a refused discuss reload keeps the shown tips and says nothing', async () => {
+    const { tc, vm } = frame('gaugeFree');
+    tc.http.always(SLIDES, { data: { code: 1, msg: '', data: [] } });
+    tc.http.reply(LIST, tips([{ id: 1, post_title: '旧', more: {} }]));
+    vm.ready();
+    await tc.clock.advance(0);
+    tc.http.reply(LIST, { data: { code: 0, msg: '失败', data: null } });
+    tc.page({ page: 'home/index' }).send('discuss');
+    await tc.clock.advance(0);
+    expect([vm.tips.state, vm.state.arclist.map((r) => r.post_title), tc.toasts]).toEqual(['ready', ['旧'], []]);
   });
 
   it.each([

@@ -2,9 +2,11 @@
 // one screen whose members differ only in the values of their member record.
 import { reactive } from 'vue';
 import type { PageContext } from '../container/types';
-import { createLabelPlacement, listRows, openArticle, type ArticleRecord } from './article';
+import { articleRow, createLabelPlacement, listRows, openArticle, type ArticleRecord } from './article';
+import { readRows } from './reply';
 import { bindCommon } from './index';
 import { isPlatformOk } from './checks';
+import { createDetailLoad } from './detail';
 import type { SlideRecord } from './slide';
 
 /** The text that names a programme in page parameters and request bodies. */
@@ -174,14 +176,20 @@ export function createProgrammeFrame(ctx: PageContext, m: ProgrammeMember) {
     return Promise.all([banner, adverts]);
   }
 
-  function getcontent() {
-    return c.res_ajax<{ data?: ArticleRecord[] }>('ArticleLists', { body: { category: m.tipsCategory } }, (reply) => {
-      if (!isPlatformOk(reply)) return;
-      const rows = reply.data && Array.isArray(reply.data.data) ? reply.data.data : [];
+  // the tips are the page's reading: until they are in, their place says so (with a retry after a failure)
+  const tips = createDetailLoad<ArticleRecord[]>(ctx, {
+    load: (reply) => c.res_ajax('ArticleLists', { body: { category: m.tipsCategory } }, reply),
+    read: (data) => {
+      const rows = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined;
+      return Array.isArray(rows) ? readRows(articleRow, rows) : [];
+    },
+    onReady(rows) {
       state.arclist = listRows(rows);
       labels.reveal();
-    });
-  }
+    },
+  });
+  // a `discuss` reload keeps the shown tips through a refusal nobody asked for
+  const getcontent = () => tips.refresh();
 
   function slideClick(id: SlideRecord['id']) {
     void c.send_background('SlideClick', { body: { id } });
@@ -208,6 +216,7 @@ export function createProgrammeFrame(ctx: PageContext, m: ProgrammeMember) {
   return {
     member: m,
     state,
+    tips,
     labels: labels.place,
     ready,
     slideList,

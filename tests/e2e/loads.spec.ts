@@ -200,6 +200,16 @@ const rows: DetailLoad[] = [
     says: '分类维护中',
     content: '保健常识',
   },
+  {
+    screen: 'programme tips',
+    start: '_dev/programmes',
+    endpoint: 'ArticleLists',
+    fault: { code: 0, msg: '保健常识暂不可用' },
+    reach: (page) => page.getByRole('button', { name: '计划免疫', exact: true }).click(),
+    where: (page) => frame(page, 'gaugeFree_frm'),
+    says: '保健常识暂不可用',
+    content: '疫苗接种前后的注意事项',
+  },
 ];
 
 async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string) {
