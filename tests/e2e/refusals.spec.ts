@@ -292,6 +292,62 @@ const rows: Refusal[] = [
       await expect(toast(page).filter({ hasText: '您的预约已成功提交' })).toHaveCount(0);
     },
   },
+  {
+    screen: 'store page: collecting the store',
+    start: '_dev/mall',
+    endpoint: 'CollectStore',
+    fault: { code: 1, msg: '收藏数量已达上限' },
+    seed: readRebate,
+    reach: openStore,
+    act: (page) => frame(page, 'sell_frm').getByTestId('collect').click(),
+    toast: '收藏数量已达上限',
+    // the star stays as the server holds it
+    after: (page) => expect(frame(page, 'sell_frm').getByTestId('collect')).toHaveAccessibleName('收藏'),
+  },
+  {
+    screen: 'goods details: dropping a collected goods',
+    start: '_dev/mall',
+    endpoint: 'DelcollectGoods',
+    fault: { code: 1, msg: '收藏服务繁忙' },
+    seed: readRebate,
+    reach: async (page) => {
+      await openStore(page);
+      await frame(page, 'sell_frm').getByText('中医推拿60分钟').click();
+      await expect(frame(page, 'goodsDetails_frm').getByTestId('collect')).toHaveAccessibleName('取消收藏');
+    },
+    act: (page) => frame(page, 'goodsDetails_frm').getByTestId('collect').click(),
+    toast: '收藏服务繁忙',
+    after: (page) => expect(frame(page, 'goodsDetails_frm').getByTestId('collect')).toHaveAccessibleName('取消收藏'),
+  },
+  {
+    screen: 'my tab: the mall cell',
+    start: '',
+    endpoint: 'CheckUserInfo',
+    fault: { code: 0, msg: '资料服务繁忙' },
+    reach: async (page) => {
+      await win(page, 'main').getByRole('tab', { name: '我的' }).click();
+      await expect(frame(page, 'my').getByText('王秀英')).toBeVisible();
+    },
+    act: (page) => frame(page, 'my').getByText('禾市', { exact: true }).click(),
+    toast: '资料服务繁忙',
+    after: async (page) => {
+      await expect(win(page, 'order_win')).toHaveCount(0);
+      await expect(frame(page, 'hint2_win')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'literacy test: the prize rules',
+    start: '_dev/health',
+    endpoint: 'GetRedPacketRule',
+    fault: { code: 0, msg: '活动规则更新中' },
+    reach: async (page) => {
+      await page.getByRole('button', { name: '问卷调查', exact: true }).click();
+      await expect(frame(page, 'exam_frm').getByTestId('prize')).toBeVisible();
+    },
+    act: (page) => frame(page, 'exam_frm').getByTestId('prize').click(),
+    toast: '活动规则更新中',
+    after: (page) => expect(page.locator('.van-popup.rules')).toHaveCount(0),
+  },
 ];
 
 for (const row of rows) {
