@@ -47,6 +47,8 @@ export interface ServerOptions {
   serverBases?: string[];
   /** the build's cashier hosts, for the document's frame-src */
   cashierHosts?: string[];
+  /** the build's map tile address, whose host the document's img-src names */
+  mapTiles?: string;
 }
 
 export interface StandIn {
@@ -152,6 +154,7 @@ export function buildServer(opts: ServerOptions): FastifyInstance {
       allowHttpImages: opts.mode !== 'production',
       serverBases: opts.serverBases ?? [],
       cashierHosts: opts.cashierHosts ?? [],
+      mapTiles: opts.mapTiles ?? '',
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -88,6 +88,15 @@ describe('the built client', () => {
     expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:']);
   });
 
+  it.each([
+    ['a plain http tile host in production', 'http://tiles.lanhe.example:8081/{z}/{x}/{y}.png', 'http://tiles.lanhe.example:8081'],
+    ['a tile host with subdomains', 'https://{s}.tiles.lanhe.example/{z}/{x}/{y}.png', 'https://*.tiles.lanhe.example'],
+  ])('names the map tiles of %s among the picture sources', async (_what, mapTiles, listed) => {
+    app = testServer({ distDir: dist, mode: 'production', mapTiles });
+    const csp = directives((await get('/')).headers['content-security-policy'] as string);
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', listed]);
+  });
+
   it('puts the policy on the document alone; the cashier keeps its own headers and can be framed', async () => {
     app = testServer({ distDir: dist });
     const asset = await get('/assets/index-B2x_k9Qa.js');

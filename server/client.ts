@@ -25,6 +25,8 @@ export interface DocumentPolicy {
   serverBases: string[];
   /** hosts or origins whose cashier page the app frames */
   cashierHosts: string[];
+  /** the map's tile address (`{z}/{x}/{y}`, `{s}` a subdomain); empty when the map has no tiles */
+  mapTiles?: string;
 }
 
 /** The hashes of the document's inline scripts (the early request script), for script-src. */
@@ -52,6 +54,12 @@ function source(entry: string): string | null {
   return /^[a-z0-9.-]+(:\d+)?$/i.test(value) ? value : null;
 }
 
+/** The origin of a tile address; a `{s}` subdomain stands for any subdomain. */
+function tileSource(template: string): string | null {
+  const origin = source(template.replace(/\{s\}\./g, 'lh-sub.'));
+  return origin && origin.replace('://lh-sub.', '://*.');
+}
+
 /** The directives of the document's policy; `html` is the document as built. */
 export function policyDirectives(policy: DocumentPolicy, html: string): Record<string, string[]> {
   const listed = (entries: string[]) => [...new Set(entries.map(source).filter((s): s is string => s !== null))];
@@ -60,7 +68,14 @@ export function policyDirectives(policy: DocumentPolicy, html: string): Record<s
     'script-src': ["'self'", ...inlineScriptHashes(html)],
     // sanitised rich text keeps its allowed style attributes
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...(policy.allowHttpImages ? ['http:'] : [])],
+    'img-src': [
+      "'self'",
+      'data:',
+      'blob:',
+      'https:',
+      ...(policy.allowHttpImages ? ['http:'] : []),
+      ...[tileSource(policy.mapTiles ?? '')].filter((s): s is string => s !== null),
+    ],
     'media-src': ["'self'", 'https:', 'blob:'],
     // the UI library's icon font is embedded in its style sheet as a data: address
     'font-src': ["'self'", 'data:'],

@@ -14,6 +14,7 @@ const app = buildServer({
   logger: mode === 'development' && process.env.LOG !== '0',
   serverBases: [...listed(process.env.VITE_SERVERURL), ...listed(process.env.VITE_SHANGCHENG)],
   cashierHosts: listed(process.env.VITE_CASHIER_HOSTS),
+  mapTiles: process.env.VITE_MAP_TILES ?? '',
 });
 
 try {

@@ -14,6 +14,7 @@ import { createPush } from './modules/push';
 import { createStats } from './modules/stats';
 import { writeClipboardText } from './modules/clipboard';
 import { createMedia } from './modules/media';
+import { createAMap } from './modules/amap';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -95,7 +96,13 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
       http: createFetchHttp(),
       dialogs: createDialogs(host),
       device,
-      modules: (page) => ({ push, stats, clipboard: { writeText: writeClipboardText }, media: createMedia(page) }),
+      modules: (page) => ({
+        push,
+        stats,
+        clipboard: { writeText: writeClipboardText },
+        media: createMedia(page),
+        aMap: createAMap(page, settings.extra.MAP_TILES?.trim() ?? ''),
+      }),
       cache: createAppCache(),
       settings,
     },

@@ -115,6 +115,7 @@ function services(): Services {
       stats: createStats(),
       clipboard: { writeText: async () => true },
       media: { scan: async () => [], getPicture: async () => null },
+      aMap: { open: (_o, done) => done({ status: false }), addAnnotations() {}, setBubble() {}, closeBubble() {} },
     }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },

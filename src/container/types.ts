@@ -206,11 +206,55 @@ export interface MediaModule {
   getPicture(opts: { source: PictureSource; quality: number }): Promise<PickedPicture>;
 }
 
+export interface MapPoint {
+  lon: number;
+  lat: number;
+}
+
+export interface MapAnnotation extends MapPoint {
+  id: number;
+  /** the pin's picture addresses (more than one are shown in turn) */
+  icons: string[];
+}
+
+/** What an annotation or a bubble reports: `click` (tapped) or `drag` (moved to `lon`, `lat`). */
+export interface MapEvent {
+  id: number;
+  eventType: 'click' | 'drag';
+  lon?: number;
+  lat?: number;
+}
+
+export interface MapBubble {
+  id: number;
+  /** the bubble's background picture */
+  bgImg: string;
+  content: { title: string; subTitle: string };
+  styles: { titleColor: string; titleSize: number; subTitleColor: string; subTitleSize: number; illusAlign: 'left' | 'right' };
+}
+
+/**
+ * The map module `aMap`: one map laid over part of the calling page, its pins and
+ * their bubbles. `open` reports `status` false when the map cannot be shown; then
+ * nothing of it stays on the page.
+ */
+export interface MapModule {
+  open(
+    opts: { rect: Rect; center: MapPoint; zoomLevel: number; showUserLocation: boolean; fixedOn: string; fixed: boolean },
+    done: (ret: { status: boolean }) => void,
+  ): void;
+  addAnnotations(opts: { annotations: MapAnnotation[]; draggable: boolean; timeInterval: number }, onEvent: (ev: MapEvent) => void): void;
+  /** shows the bubble of the annotation `id`; `onEvent` hears its taps */
+  setBubble(opts: MapBubble, onEvent: (ev: MapEvent) => void): void;
+  closeBubble(opts: { id: number }): void;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
   clipboard: ClipboardModule;
   media: MediaModule;
+  aMap: MapModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

@@ -49,11 +49,21 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   await expect(page.getByText('收藏成功', { exact: true })).toBeVisible();
   await store.getByRole('button', { name: '商家' }).click();
   await expect(store.getByRole('link', { name: '0351-3012288' })).toHaveAttribute('href', 'tel:0351-3012288');
+  // the resident lets the browser tell where they are
+  await page.context().setGeolocation({ latitude: 37.8702, longitude: 112.5391 });
+  await page.context().grantPermissions(['geolocation']);
   await store.getByTestId('address').click();
   const map = frame(page, 'addr_frm');
+  // no tile service offline: the pin and the position over a plain ground, and the note
+  await expect(map.getByText('地图服务暂不可用')).toBeVisible();
+  await expect(map.getByTestId('map-me')).toBeVisible();
   await map.getByTestId('map-pin').click();
-  await expect(map.getByTestId('map-bubble')).toContainText('杏林中医理疗馆');
-  await expect(map.getByTestId('map-bubble')).toContainText('太原市杏花岭区五一路210号');
+  const bubble = map.getByTestId('map-bubble');
+  await expect(bubble.locator('p')).toHaveText(['杏林中医理疗馆', '太原市杏花岭区五一路210号']);
+  await bubble.click();
+  await expect(bubble).toHaveCount(0);
+  await map.getByTestId('map-pin').click();
+  await expect(bubble).toBeVisible();
   await win(page, 'addr_win').getByRole('button', { name: '返回' }).click();
 
   await store.getByRole('button', { name: '优惠信息' }).click();
@@ -102,6 +112,26 @@ test('the lists of a store type use the picked city and page to their end', asyn
   await expect(win(page, 'sell_win')).toHaveCount(0);
   await list.getByRole('button', { name: '进入店铺' }).first().click();
   await expect(frame(page, 'sell_frm').getByRole('heading', { name: '岚禾健康体检中心' })).toBeVisible();
+});
+
+test('a store without a position opens its map page with "暂无店铺位置" and no map', async ({ page, app, open }) => {
+  const token = await signedIn(app);
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await seedPrefs(page, { token, userid: 101, shiid: '3103', dingwei: '太原市' });
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+  await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+  await win(page, 'order_win').getByAltText('健康生活').click();
+  const list = frame(page, 'typestoreList_frm');
+  await list.locator('.store-row', { hasText: '禾绿有机生活馆' }).getByRole('button', { name: '进入店铺' }).click();
+  const store = frame(page, 'sell_frm');
+  await expect(store.getByRole('heading', { name: '禾绿有机生活馆' })).toBeVisible();
+  await store.getByRole('button', { name: '商家' }).click();
+  await store.getByTestId('address').click();
+  const map = frame(page, 'addr_frm');
+  await expect(map.getByText('暂无店铺位置', { exact: true })).toBeVisible();
+  await expect(map.getByTestId('map')).toHaveCount(0);
+  await expect(win(page, 'addr_win').getByText('店铺位置', { exact: true })).toBeVisible();
 });
 
 test('a resident without a profile meets the profile prompt, which leads to the first onboarding step', async ({ page, app, open }) => {

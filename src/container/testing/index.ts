@@ -16,6 +16,9 @@ import type {
   HttpRequest,
   HttpResult,
   Json,
+  MapBubble,
+  MapEvent,
+  MapPoint,
   Modules,
   PickedPicture,
   OpenFrameOptions,
@@ -152,6 +155,19 @@ export interface TestContainer {
    * shows no picture); nothing queued is a cancelled choice, an Error a picker that fails
    */
   readonly media: { picks: (PickedPicture | Error)[]; scans: (string | null)[][] };
+  /**
+   * the map module: set `fail` to make `open` report failure; `pins` and `bubbles`
+   * are what shows; `tapPin`, `dragPin` and `tapBubble` act as the resident's finger
+   */
+  readonly aMap: {
+    fail: boolean;
+    readonly pins: Map<number, MapPoint>;
+    /** ids of the open bubbles with their contents */
+    readonly bubbles: Map<number, MapBubble>;
+    tapPin(id: number): void;
+    dragPin(id: number, to: MapPoint): void;
+    tapBubble(id: number): void;
+  };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   /** windows asked to be built ahead, out of sight */
@@ -410,7 +426,21 @@ export function createTestContainer(init?: {
   const moduleCalls: ModuleCall[] = [];
   const media: TestContainer['media'] = { picks: [], scans: [] };
   // the widget modules as one page sees them, each call recorded
-  const widgetsFor = (page: string): Pick<Modules, 'media'> => {
+  const pinEvents = new Map<number, (ev: MapEvent) => void>();
+  const bubbleEvents = new Map<number, (ev: MapEvent) => void>();
+  const aMap: TestContainer['aMap'] = {
+    fail: false,
+    pins: new Map(),
+    bubbles: new Map(),
+    tapPin: (id) => aMap.pins.has(id) && pinEvents.get(id)?.({ id, eventType: 'click' }),
+    dragPin(id, to) {
+      if (!aMap.pins.has(id)) return;
+      aMap.pins.set(id, { ...to });
+      pinEvents.get(id)?.({ id, eventType: 'drag', ...to });
+    },
+    tapBubble: (id) => aMap.bubbles.has(id) && bubbleEvents.get(id)?.({ id, eventType: 'click' }),
+  };
+  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
@@ -426,9 +456,34 @@ export function createTestContainer(init?: {
           return next;
         },
       },
+      aMap: {
+        open(opts, done) {
+          record('aMap', 'open', opts);
+          aMap.pins.clear();
+          aMap.bubbles.clear();
+          queueMicrotask(() => done({ status: !aMap.fail }));
+        },
+        addAnnotations(opts, onEvent) {
+          record('aMap', 'addAnnotations', opts);
+          for (const a of opts.annotations) {
+            aMap.pins.set(a.id, { lon: a.lon, lat: a.lat });
+            pinEvents.set(a.id, onEvent);
+          }
+        },
+        setBubble(opts, onEvent) {
+          record('aMap', 'setBubble', opts);
+          if (!aMap.pins.has(opts.id)) return;
+          aMap.bubbles.set(opts.id, structuredClone(opts));
+          bubbleEvents.set(opts.id, onEvent);
+        },
+        closeBubble(opts) {
+          record('aMap', 'closeBubble', opts);
+          aMap.bubbles.delete(opts.id);
+        },
+      },
     };
   };
-  const modules: Omit<Modules, 'media'> = {
+  const modules: Omit<Modules, 'media' | 'aMap'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -653,6 +708,7 @@ export function createTestContainer(init?: {
     clipboard,
     moduleCalls,
     media,
+    aMap,
     cache: cacheState,
     device: facts,
     stats,
