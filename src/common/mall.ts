@@ -1,12 +1,15 @@
 // What the mall's screens share: its row types, the goods tags and stars, the subsidy
-// ticker's sentence, the paging of its bare-array lists and the purchase gate.
+// ticker's sentence, the paging of its bare-array lists, the purchase gate and
+// buying one piece (add to cart, buy now).
 import type { PageContext } from '../container/types';
-import { is_define } from './checks';
+import { is_define, isMallOk } from './checks';
 import { createPagedList, endOnEmptyPage, mallRows, type PagedListState } from './paging';
 import { count, figure, id, optCode, optText, record, text, type Schema } from './reply';
 import type { DirectOutcome, RequestOutcome, ServerReply } from './types';
 import { DEFAULT_CITY } from './region';
+import { res_ajax } from './request';
 import { $toast } from './screen';
+import { custom_event_mtj, event_mtj } from './stats';
 
 /** A store of the mall's store lists. */
 export interface StoreListRow {
@@ -185,6 +188,40 @@ export function openProfilePrompt(ctx: PageContext): void {
 }
 
 // ---------------------------------------------------------------- buying one piece
+
+/** One piece of goods as goods details and the store page sell it. */
+export interface Piece {
+  goodsid: unknown;
+  storeid: unknown;
+  /** the price the page shows, the payment's figure when the order carries none */
+  money: unknown;
+  goodsname?: unknown;
+}
+
+/** Puts one piece in the stored user's cart; the outcome is toasted either way. */
+export async function addToCart(ctx: PageContext, piece: Piece): Promise<void> {
+  custom_event_mtj(ctx, { eventid: '加入购物车', label: 'add', goodsname: String(piece.goodsname ?? '') });
+  await res_ajax(
+    ctx,
+    'AddUserCar',
+    { body: { userid: ctx.prefs.get<unknown>('userid'), goodsid: piece.goodsid, storeid: piece.storeid, number: 1 } },
+    (r) => $toast(ctx, isMallOk(r) ? '您已加入购物车' : r.msg),
+  );
+}
+
+/** Orders one piece and opens its payment; a refused order is toasted. */
+export async function buyNow(ctx: PageContext, piece: Piece): Promise<void> {
+  event_mtj(ctx, '提交订单', 'open');
+  await res_ajax(
+    ctx,
+    'PutOrder',
+    { body: { userid: ctx.prefs.get<unknown>('userid'), ordedata: [{ storeid: piece.storeid, goodsid: piece.goodsid, number: 1 }] } },
+    (r) => {
+      if (!isMallOk(r)) return $toast(ctx, r.msg);
+      openPayment(ctx, r.data, piece.money);
+    },
+  );
+}
 
 /**
  * What a new order costs as the server charges it: the `total` of the `PutOrder` reply.

@@ -4,7 +4,7 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { count, figure, optCode, optRows, optText, record, type Schema } from '@/common/reply';
-import { joinPurchaseGate, openPayment, purchaseAgreed, tagText, type PurchaseGate } from '@/common/mall';
+import { joinPurchaseGate, addToCart, buyNow, purchaseAgreed, tagText, type PurchaseGate } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
 
@@ -99,31 +99,19 @@ export function createGoodsDetails(ctx: PageContext) {
     });
   }
 
+  const piece = () => ({ goodsid: state.goods.id, storeid: state.goods.storeid, money: state.goods.money, goodsname: state.goods.goodsname });
+
   async function addcat() {
     if (!isyoukes() || !detail.ready || state.busy.cart) return;
-    c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(state.goods.goodsname ?? '') });
     state.busy.cart = true;
-    await c.res_ajax(
-      'AddUserCar',
-      { body: { userid: ctx.prefs.get<unknown>('userid'), goodsid: state.goods.id, storeid: state.goods.storeid, number: 1 } },
-      (r) => c.$toast(isMallOk(r) ? '您已加入购物车' : r.msg),
-    );
+    await addToCart(ctx, piece());
     state.busy.cart = false;
   }
 
   async function gopay() {
     if (!isyoukes() || !detail.ready || state.busy.order) return;
-    c.event_mtj('提交订单', 'open');
     state.busy.order = true;
-    const money = state.goods.money;
-    await c.res_ajax(
-      'PutOrder',
-      { body: { userid: ctx.prefs.get<unknown>('userid'), ordedata: [{ storeid: state.goods.storeid, goodsid: state.goods.id, number: 1 }] } },
-      (r) => {
-        if (!isMallOk(r)) return c.$toast(r.msg);
-        openPayment(ctx, r.data, money);
-      },
-    );
+    await buyNow(ctx, piece());
     state.busy.order = false;
   }
 

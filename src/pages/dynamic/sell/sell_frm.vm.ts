@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
-import { goodsRow, joinPurchaseGate, openPayment, type GoodsListRow, type PurchaseGate } from '@/common/mall';
+import { goodsRow, joinPurchaseGate, addToCart, buyNow, type GoodsListRow, type PurchaseGate } from '@/common/mall';
 import { readRowList } from '@/common/reply';
 import { tabHeaderInset } from '@/common/ui/inset';
 import { openImgs as browse } from '@/common/ui/photos';
@@ -107,13 +107,12 @@ export function createStorePage(ctx: PageContext) {
     c.openWin('feedback_win', 'dynamic/feedback/feedback_win', { storeid: state.collect.storeid, userid: state.collect.userid, title: '举报商家' });
   }
 
+  const piece = (row: GoodsListRow) => ({ goodsid: row.id, storeid: state.store.id, money: row.money, goodsname: row.goodsname });
+
   async function addcat(row: GoodsListRow) {
     if (!isyoukes() || state.busy.cart || !store.ready) return;
-    c.custom_event_mtj({ eventid: '加入购物车', label: 'add', goodsname: String(row.goodsname ?? '') });
     state.busy.cart = true;
-    await c.res_ajax('AddUserCar', { body: { userid: userid(), goodsid: row.id, storeid: state.store.id, number: 1 } }, (r) => {
-      c.$toast(isMallOk(r) ? '您已加入购物车' : r.msg);
-    });
+    await addToCart(ctx, piece(row));
     state.busy.cart = false;
   }
 
@@ -125,12 +124,8 @@ export function createStorePage(ctx: PageContext) {
 
   async function gopay(row: GoodsListRow) {
     if (!isyoukes() || state.busy.order || !store.ready) return;
-    c.event_mtj('提交订单', 'open');
     state.busy.order = true;
-    await c.res_ajax('PutOrder', { body: { userid: userid(), ordedata: [{ storeid: state.store.id, goodsid: row.id, number: 1 }] } }, (r) => {
-      if (!isMallOk(r)) return c.$toast(r.msg);
-      openPayment(ctx, r.data, row.money);
-    });
+    await buyNow(ctx, piece(row));
     state.busy.order = false;
   }
 
