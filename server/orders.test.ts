@@ -68,6 +68,13 @@ describe('order and payment', () => {
     expect((await call(app, 'PayOrder', { orderid, userid: 101, paytype: 3 }, token)).reply).toMatchObject({ code: 1, msg: '订单已支付' });
   });
 
+  it('takes one piece named in the body itself, as the confirm-order page sends it, with the same checks', async () => {
+    const put = await call(app, 'PutOrder', { userid: 101, storeid: 11, goodsid: 202 }, token);
+    expect(put.reply).toMatchObject({ code: 0, data: { orderid: expect.any(Number) } });
+    const lines = await call(app, 'PutOrder', { userid: 101, storeid: 12, goodsid: 202 }, token);
+    expect(lines.reply).toMatchObject({ code: 1, msg: '商品不属于该店铺' });
+  });
+
   it.each([
     [[], '请选择您要购买的商品'],
     [[{ storeid: 11, goodsid: 999, number: 1 }], '商品不存在或已下架'],

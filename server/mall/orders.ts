@@ -227,7 +227,9 @@ export function registerOrders(r: Registrar): void {
 
   r.registerMall('PutOrder', { auth: true }, ({ body, state, user }) => {
     const store = ordersOf(state);
-    const lines = body.ordedata;
+    // the confirm-order page names its one piece in the body itself, without `ordedata`
+    const flat = body.ordedata === undefined && body.goodsid !== undefined;
+    const lines = flat ? [{ storeid: body.storeid, goodsid: body.goodsid, number: 1 }] : body.ordedata;
     if (!Array.isArray(lines) || lines.length === 0) return fail('请选择您要购买的商品');
     if (lines.length > 50) return fail('商品过多');
     const picked: { g: GoodsFixture; number: number }[] = [];
