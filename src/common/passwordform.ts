@@ -14,24 +14,25 @@ export interface PasswordFields {
 }
 
 /**
- * The form's checks in order; the first failing one is toasted. `strong` is a
- * further password check run before the length one (it tells its own reason);
- * `tooShort` is the length check's refusal, worded per screen.
+ * The form's checks in order; the first failing one is toasted and `focus` takes
+ * the resident to its field. `strong` is a further password check run before the
+ * length one (it tells its own reason); `tooShort` is the length check's refusal,
+ * worded per screen.
  */
 export function checkPasswordFields(
   ctx: PageContext,
   f: PasswordFields,
-  opts: { tooShort: string; strong?: (password: string) => boolean },
+  opts: { tooShort: string; strong?: (password: string) => boolean; focus?: (field: keyof PasswordFields) => void },
 ): boolean {
-  const fail = (msg: string) => ($toast(ctx, msg), false);
-  if (!is_define(f.mobile)) return fail('手机号不能为空');
-  if (!checkMobile(f.mobile)) return fail('手机号非法');
-  if (!is_define(f.code)) return fail('验证码不能为空');
-  if (!is_define(f.password)) return fail('密码不能为空');
-  if (!is_define(f.confirm)) return fail('确认密码不能为空');
-  if (f.confirm !== f.password) return fail('确认密码应和密码一致');
-  if (opts.strong && !opts.strong(f.password)) return false;
-  if (f.password.length < 6) return fail(opts.tooShort);
+  const fail = (field: keyof PasswordFields, msg?: string) => (msg !== undefined && $toast(ctx, msg), opts.focus?.(field), false);
+  if (!is_define(f.mobile)) return fail('mobile', '手机号不能为空');
+  if (!checkMobile(f.mobile)) return fail('mobile', '手机号非法');
+  if (!is_define(f.code)) return fail('code', '验证码不能为空');
+  if (!is_define(f.password)) return fail('password', '密码不能为空');
+  if (!is_define(f.confirm)) return fail('confirm', '确认密码不能为空');
+  if (f.confirm !== f.password) return fail('confirm', '确认密码应和密码一致');
+  if (opts.strong && !opts.strong(f.password)) return fail('password');
+  if (f.password.length < 6) return fail('password', opts.tooShort);
   return true;
 }
 

@@ -116,6 +116,9 @@ export function actionSheet(
       show,
       title: o.title,
       cancelText: o.cancel,
+      // a tap on the shade cancels, but the shade is no control of its own: the cancel button is
+      // the way for the keyboard and the screen reader
+      overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as Record<string, unknown>,
       teleport: host,
       closeOnPopstate: false,
       actions: o.buttons.map((name) => ({ name })),

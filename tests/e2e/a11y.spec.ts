@@ -50,6 +50,15 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
       await expect(frame(page, 'register_frm').getByPlaceholder('手机号')).toBeVisible();
     },
   },
+  {
+    name: 'password recovery',
+    async reach(page, app, open) {
+      await app.control('settings', { advert: false });
+      await open('start=login_reg/login_win');
+      await frame(page, 'login_frm').getByRole('button', { name: '忘记密码' }).click();
+      await expect(frame(page, 'retrieve_frm').getByPlaceholder('手机验证码')).toBeVisible();
+    },
+  },
   ...tabs.map((label) => ({
     name: `tab ${label}`,
     async reach(page: Page, app: App, open: Open) {
@@ -146,6 +155,17 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
       await expect(page.getByRole('dialog').getByText('是否确认退出登录')).toBeVisible();
     },
   },
+  {
+    name: 'an action sheet up',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open('start=_dev/certify');
+      await page.getByRole('button', { name: '执业人员认证' }).click();
+      await frame(page, 'exam_frm').getByRole('button', { name: '实名认证' }).click();
+      await frame(page, 'profCertification_frm').getByRole('button', { name: '身份证正面' }).click();
+      await expect(page.locator('.van-action-sheet').getByRole('button', { name: '图片库' })).toBeVisible();
+    },
+  },
 ];
 
 for (const s of states) {
@@ -196,7 +216,7 @@ const overflowing = (page: Page) =>
 
 test('at 130 % text the sign-in form and the five tabs hold their layout', async ({ page, app, open }) => {
   await page.setViewportSize({ width: 375, height: 812 });
-  await states[0].reach(page, app, open);
+  await states.find((s) => s.name === 'sign-in')!.reach(page, app, open);
   await largerText(page);
   await page.screenshot({ path: '.tmp/a11y/text130-sign-in.png' });
   expect(await overflowing(page)).toEqual([]);
@@ -209,7 +229,7 @@ test('at 130 % text the sign-in form and the five tabs hold their layout', async
     expect(await overflowing(page)).toEqual([]);
   }
   // the home notice rests on a whole row: its title fits its band
-  await states[2].reach(page, app, open);
+  await states.find((s) => s.name === 'tab 公卫')!.reach(page, app, open);
   await largerText(page);
   const row = frame(page, 'home').getByTestId('notice').first();
   await expect(row).toBeVisible();

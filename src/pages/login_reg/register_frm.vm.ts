@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
-import { checkPasswordFields } from '@/common/passwordform';
+import { checkPasswordFields, type PasswordFields } from '@/common/passwordform';
 import { findRegion, regionsUnder, type RegionRecord } from '@/common/region';
 import { PASSWORD_ENTRY, STORE_FULL_MSG, USERINFO_ENTRY } from '@/common/signin';
 import { createSmsChip } from '@/common/smscode';
@@ -16,8 +16,14 @@ export interface SubsetRecord {
 /** 2 province, 3 city, 4 county: the level whose change is handled. */
 export type SelectLevel = 2 | 3 | 4;
 
-/** The registration form: region and institution pickers, the SMS chip, the agreement and the submit. */
-export function createRegisterForm(ctx: PageContext) {
+/** A field of the registration form that a check can refuse: one of the four selects (by level) or a text field. */
+export type RegisterField = keyof PasswordFields | 1 | 2 | 3 | 4;
+
+/**
+ * The registration form: region and institution pickers, the SMS chip, the agreement and the submit.
+ * `focus` takes the resident to the field a check refused.
+ */
+export function createRegisterForm(ctx: PageContext, focus: (field: RegisterField) => void = () => {}) {
   const c = bindCommon(ctx);
   const state = reactive({
     city1: [] as RegionRecord[],
@@ -112,12 +118,12 @@ export function createRegisterForm(ctx: PageContext) {
 
   /** The form's checks in order; the first failing one is toasted. */
   function check(): boolean {
-    const fail = (msg: string) => (c.$toast(msg), false);
-    if (!checkPasswordFields(ctx, state, { tooShort: '密码长度不能少于6位' })) return false;
-    if (!is_define(state.province)) return fail('请选择省份');
-    if (!is_define(state.city)) return fail('请选择城市');
-    if (!is_define(state.county)) return fail('请选择区/县');
-    if (!is_define(state.street)) return fail('请选择机构');
+    const fail = (level: 1 | 2 | 3 | 4, msg: string) => (c.$toast(msg), focus(level), false);
+    if (!checkPasswordFields(ctx, state, { tooShort: '密码长度不能少于6位', focus })) return false;
+    if (!is_define(state.province)) return fail(1, '请选择省份');
+    if (!is_define(state.city)) return fail(2, '请选择城市');
+    if (!is_define(state.county)) return fail(3, '请选择区/县');
+    if (!is_define(state.street)) return fail(4, '请选择机构');
     return true;
   }
 
