@@ -526,6 +526,7 @@ describe('a page whose code fails outside its app', () => {
     ['a container event listener', (ctx) => (ctx.onContainer('resume', boom), rt.fire('resume'))],
     ['a timer', (ctx) => void ctx.setTimeout(boom, 0)],
     ['an exposed frame function', (ctx) => (ctx.expose('go', boom), root().callFrame({ win: 'f_win', frame: 'f_frame', fn: 'go' }))],
+    ['a confirm answer', (ctx) => (ctx.dialogs.confirm({ msg: '确定？', buttons: ['确定', '取消'] }, boom), shown.at(-1)!.press(1))],
   ])('in %s shows the failure of that page once; the other pages go on', async (_where, act) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     root().openWin({ name: 'f_win', page: 'w' });

@@ -523,9 +523,25 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
 
   // ------------------------------------------------------------ page context
 
-  function makeContext(rec: PageRec, pageParam: PageParam, dialogs: Dialogs): PageContext {
+  function makeContext(rec: PageRec, pageParam: PageParam, windowDialogs: Dialogs): PageContext {
     // a page's own window, shown or still prepared
     const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
+    // a dialog's answer runs page code from the dialogs' layer
+    const guarded =
+      <A extends unknown[]>(done: (...args: A) => void) =>
+      (...args: A) => {
+        try {
+          done(...args);
+        } catch (e) {
+          failPage(rec, e, 'dialog callback');
+        }
+      };
+    const dialogs: Dialogs = {
+      ...windowDialogs,
+      alert: (o, done) => windowDialogs.alert(o, done && guarded(done)),
+      confirm: (o, done) => windowDialogs.confirm(o, guarded(done)),
+      actionSheet: (o, done) => windowDialogs.actionSheet(o, guarded(done)),
+    };
     let modules: Modules | undefined;
     const host: ModuleHost = {
       el: rec.el,
