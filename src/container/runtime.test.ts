@@ -694,3 +694,61 @@ describe('only the top layer is reachable', () => {
     expect(document.activeElement).toBe(button);
   });
 });
+
+describe("a page's own popups under Back", () => {
+  async function sheetOver() {
+    root().openWin({ name: 'sheet_win', page: 'a' });
+    await settle();
+    last('a').openFrame({ name: 'sheet_frm', page: 'af', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    return { win: last('a'), frame: last('af') };
+  }
+
+  it('Back closes the last popup of the top window, one at a time, before a dialog-free window', async () => {
+    const { win, frame } = await sheetOver();
+    const got: string[] = [];
+    let pressed = 0;
+    win.onContainer('keyback', () => pressed++);
+    win.addBackLayer(() => got.push('picker'));
+    frame.addBackLayer(() => got.push('sheet'));
+    rt.back();
+    expect(got).toEqual(['sheet']);
+    rt.back();
+    expect(got).toEqual(['sheet', 'picker']);
+    expect(pressed).toBe(0);
+    // with no popup left the page's own listener has the key again
+    rt.back();
+    expect(pressed).toBe(1);
+    expect(winNames()).toEqual(['root', 'sheet_win']);
+  });
+
+  it('a dialog comes before the popups; a popup taken away or of a lower window is passed over', async () => {
+    const { win, frame } = await sheetOver();
+    const got: string[] = [];
+    root().addBackLayer(() => got.push('root popup'));
+    const off = win.addBackLayer(() => got.push('gone'));
+    off();
+    frame.addBackLayer(() => got.push('sheet'));
+    frame.dialogs.confirm({ msg: '确定删除？', buttons: ['确定', '取消'] }, (i) => got.push(`confirm:${i}`));
+    rt.back();
+    rt.back();
+    expect(got).toEqual(['confirm:2', 'sheet']);
+    rt.back();
+    await settle();
+    expect(winNames()).toEqual(['root']);
+    expect(got).toEqual(['confirm:2', 'sheet']);
+    rt.back();
+    expect(got).toEqual(['confirm:2', 'sheet', 'root popup']);
+  });
+
+  it("a closed frame's popups go with it", async () => {
+    const { win, frame } = await sheetOver();
+    const got: string[] = [];
+    win.addBackLayer(() => got.push('picker'));
+    frame.addBackLayer(() => got.push('sheet'));
+    frame.closeFrame();
+    await settle();
+    rt.back();
+    expect(got).toEqual(['picker']);
+  });
+});

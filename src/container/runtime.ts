@@ -99,7 +99,7 @@ interface ContainerListener {
 
 export interface Runtime {
   openRoot(page: string, pageParam?: PageParam): void;
-  /** the Back key: an open dialog takes it first; then a page listening for it decides, else the top window closes */
+  /** the Back key: an open dialog takes it first, then a popup of the top window; then a page listening for it decides, else the top window closes */
   back(): void;
   fire(name: ContainerEventName): void;
   /** counts for leak checks */
@@ -117,6 +117,8 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   const windows: WinRec[] = [];
   let appListeners: AppListener[] = [];
   let containerListeners: ContainerListener[] = [];
+  // pages' own popups and overlays that Back closes before their window, in opening order
+  let backLayers: { page: PageRec; close: () => void }[] = [];
   let nextId = 1;
   let zTop = 1;
 
@@ -630,6 +632,13 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
           containerListeners = containerListeners.filter((x) => x !== l);
         });
       },
+      addBackLayer(close) {
+        const l = { page: rec, close };
+        backLayers.push(l);
+        return track(rec, () => {
+          backLayers = backLayers.filter((x) => x !== l);
+        });
+      },
       setRefreshHeader(cb) {
         rec.refresh?.dispose();
         rec.refresh = installRefreshHeader(rec.el, cb);
@@ -699,6 +708,18 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       const top = windows[windows.length - 1];
       if (!top) return;
       const onTop = (p: PageRec) => p.winName === top.name && !p.closed;
+      // then the top window's own popups, the last one first; a layer whose close
+      // did not take it away must not hold the key for ever
+      const layer = backLayers.filter((l) => onTop(l.page)).pop();
+      if (layer) {
+        backLayers = backLayers.filter((x) => x !== layer);
+        try {
+          layer.close();
+        } catch (e) {
+          failPage(layer.page, e, 'Back on a popup');
+        }
+        return;
+      }
       if (containerListeners.some((l) => l.name === 'keyback' && onTop(l.page))) fire('keyback', onTop);
       else closeWindowRec(top);
     },

@@ -316,6 +316,13 @@ export interface PageContext {
   on(name: string, cb: (ev: AppEvent) => void): () => void;
   send(name: string, value?: unknown): void;
   onContainer(name: ContainerEventName, cb: () => void): () => void;
+  /**
+   * A layer of this page is up (its own popup, sheet or overlay): Back runs
+   * `close`, the layer's own close or cancel, instead of reaching the window,
+   * until the returned function takes the layer away. Of the layers of the top
+   * window the last one added goes first; the dialogs come before them all.
+   */
+  addBackLayer(close: () => void): () => void;
   /** installs the pull-down refresh header on this page */
   setRefreshHeader(cb: () => void): void;
   refreshDone(): void;

@@ -113,6 +113,79 @@ const rows: DialogRow[] = [
       await expect(win(page, 'mycollect_win')).toHaveCount(1);
     },
   },
+  {
+    screen: 'article reader: the comment sheet',
+    start: '_dev/articles',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
+      await frame(page, 'arcArc_frm').getByTestId('comment-entry').click();
+      await expect(frame(page, 'commentlist_frm').getByText('全部评论(19条)')).toBeVisible();
+    },
+    layer: (page) => frame(page, 'commentlist_frm').getByRole('dialog'),
+    key: 'browser back',
+    after: async (page) => {
+      // as a tap outside the panel: the sheet slides away, the reader stays
+      await expect(frame(page, 'commentlist_frm')).toHaveCount(0);
+      await expect(win(page, 'arcArc_win')).toHaveCount(1);
+      await expect(frame(page, 'arcArc_frm').getByTestId('comment-badge')).toHaveText('19');
+    },
+  },
+  {
+    screen: 'literacy test: the prize rules',
+    start: '_dev/health',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '问卷调查' }).click();
+      await frame(page, 'exam_frm').getByTestId('prize').click();
+      await expect(page.locator('.van-popup.rules').getByRole('heading', { name: '抽奖规则' })).toBeVisible();
+    },
+    layer: (page) => page.locator('.van-popup.rules'),
+    key: 'Escape',
+    after: async (page) => {
+      // as a tap on the shade, not "确认": no quiz opens
+      await expect(page.locator('.van-popup.rules')).toBeHidden();
+      await expect(win(page, 'exam_win')).toHaveCount(1);
+      await expect(win(page, 'giveaway_win')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'health file form: the blood type picker',
+    start: 'my/myFile/myfile_win',
+    reach: async (page) => {
+      await frame(page, 'myfile_frm').getByRole('button', { name: '完善信息' }).click();
+      const bloodType = frame(page, 'further_frm').locator('[data-field="blood_type"] input');
+      await expect(bloodType).toHaveValue('A型');
+      await bloodType.click();
+      await page.locator('.van-picker-column__item', { hasText: 'AB型' }).click();
+    },
+    layer: (page) => page.locator('.van-popup', { has: page.locator('.van-picker') }),
+    key: 'browser back',
+    after: async (page) => {
+      // the picker's cancel: the choice rolled in the column is not taken
+      await expect(page.locator('.van-picker')).toBeHidden();
+      await expect(win(page, 'further_win')).toHaveCount(1);
+      await expect(frame(page, 'further_frm').locator('[data-field="blood_type"] input')).toHaveValue('A型');
+    },
+  },
+  {
+    screen: 'pregnancy assistant: the schedule popup',
+    start: '_dev/assistant',
+    reach: async (page) => {
+      await page.getByRole('button', { name: '妇保助手' }).click();
+      const form = frame(page, 'helper_frm');
+      await form.getByText('仅查看指导建议，无需微信提醒').click();
+      await form.locator('input[type="date"]').fill(new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date(Date.now() - 100 * 86_400_000)));
+      await form.getByRole('button', { name: '仅查看孕检建议，无需微信提醒' }).click();
+      await expect(form.locator('.schedule-popup').getByRole('heading', { name: '孕妇已怀孕100天,当前建议以红色显示' })).toBeVisible();
+    },
+    layer: (page) => frame(page, 'helper_frm').locator('.schedule-popup'),
+    key: 'Escape',
+    after: async (page) => {
+      // as its close control: back on the form with the date kept
+      await expect(frame(page, 'helper_frm').locator('.schedule-popup')).toBeHidden();
+      await expect(win(page, 'helper_win')).toHaveCount(1);
+      await expect(frame(page, 'helper_frm').getByRole('button', { name: '仅查看孕检建议，无需微信提醒' })).toBeVisible();
+    },
+  },
 ];
 
 for (const row of rows) {

@@ -1,4 +1,5 @@
-import type { Directive } from 'vue';
+import { onScopeDispose, watch, type Directive } from 'vue';
+import { usePage } from '@/container/page';
 
 /**
  * A page's own modal layer takes the focus when it appears, so a keyboard or
@@ -8,3 +9,24 @@ import type { Directive } from 'vue';
 export const vModalFocus: Directive<HTMLElement> = {
   mounted: (el) => el.focus({ preventScroll: true }),
 };
+
+/**
+ * While `shown()` holds, the Back key closes this popup of the page with
+ * `close`, which does what the popup's own close or cancel control does (never
+ * its affirmative button), instead of closing the window beneath. Called in a
+ * component's setup; an overlay frame that is up for its whole life leaves out
+ * `shown`.
+ */
+export function useBackCloses(close: () => void, shown: () => boolean = () => true): void {
+  const ctx = usePage();
+  let off: (() => void) | undefined;
+  watch(
+    shown,
+    (up) => {
+      off?.();
+      off = up ? ctx.addBackLayer(close) : undefined;
+    },
+    { immediate: true },
+  );
+  onScopeDispose(() => off?.());
+}

@@ -183,7 +183,8 @@ export interface TestContainer {
   fire(name: ContainerEventName): void;
   /**
    * the Back key as the container takes it: an open dialog first (the progress
-   * dialog swallows it), then the pages listening for it, else the top window closes
+   * dialog swallows it), then the last popup a page added (`addBackLayer`), then
+   * the pages listening for it, else the top window closes
    */
   back(): void;
   /** a pull on every page that installed the pull-down header */
@@ -550,6 +551,7 @@ export function createTestContainer(init?: {
   let appListeners: Listener[] = [];
   let containerListeners: { name: ContainerEventName; cb: () => void; owner: object }[] = [];
   let pullListeners: { cb: () => void; owner: object }[] = [];
+  let backLayers: { close: () => void; owner: object }[] = [];
   const refreshDoneCalls = { count: 0 };
 
   const closeWindow = (name: string) => {
@@ -571,6 +573,7 @@ export function createTestContainer(init?: {
       appListeners = appListeners.filter((l) => l.owner !== owner);
       containerListeners = containerListeners.filter((l) => l.owner !== owner);
       pullListeners = pullListeners.filter((l) => l.owner !== owner);
+      backLayers = backLayers.filter((l) => l.owner !== owner);
       timers = timers.filter((t) => t.owner !== owner);
     };
     const ctx: PageContext & { close(): void; readonly closed: boolean } = {
@@ -659,6 +662,13 @@ export function createTestContainer(init?: {
           containerListeners = containerListeners.filter((x) => x !== l);
         };
       },
+      addBackLayer(close) {
+        const l = { close, owner };
+        backLayers.push(l);
+        return () => {
+          backLayers = backLayers.filter((x) => x !== l);
+        };
+      },
       setRefreshHeader(cb) {
         pullListeners.push({ cb, owner });
       },
@@ -721,6 +731,8 @@ export function createTestContainer(init?: {
     },
     back() {
       if (windowDialogs.back()) return;
+      const layer = backLayers.pop();
+      if (layer) return layer.close();
       const listening = containerListeners.filter((x) => x.name === 'keyback');
       if (listening.length) for (const l of listening) l.cb();
       else closeWindow(stack[stack.length - 1]);

@@ -60,6 +60,6 @@ export function createDisclaimer(ctx: PageContext) {
     close();
   }
 
-  ctx.onContainer('keyback', dismiss);
+  ctx.addBackLayer(dismiss);
   return { state, article, ready, agree, dismiss };
 }
