@@ -60,3 +60,23 @@ test('in the article reader Tab reaches only the reader, and after Back the list
   expect(after.filter((s) => s.win !== 'root' && s.win !== '(browser)')).toEqual([]);
   expect(after[0].win).toBe('root');
 });
+
+test('the tab bar by keyboard: Tab enters at the shown tab, the arrows and End move and show', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+  await open();
+  const tab = (name: string) => win(page, 'main').getByRole('tab', { name });
+  await expect(tab('公卫')).toHaveAttribute('aria-selected', 'true');
+  await tab('公卫').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('亮点')).toBeFocused();
+  await expect(tab('亮点')).toHaveAttribute('aria-selected', 'true');
+  await expect(frame(page, 'bright')).toBeVisible();
+  await page.keyboard.press('End');
+  await expect(tab('我的')).toBeFocused();
+  await expect(frame(page, 'my')).toBeVisible();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('公卫')).toHaveAttribute('aria-selected', 'true');
+  // the other tabs are no Tab stops of their own
+  await expect(win(page, 'main').locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
+});
