@@ -10,6 +10,7 @@ import { DEFAULT_CITY } from './region';
 import { res_ajax } from './request';
 import { $toast } from './screen';
 import { custom_event_mtj, event_mtj } from './stats';
+import errImg from '@/image/dynamic/err-img.svg';
 
 /** A store of the mall's store lists. */
 export interface StoreListRow {
@@ -240,5 +241,16 @@ export function openPayment(ctx: PageContext, order: unknown, money: unknown): v
     page: 'dynamic/pay/pay_win',
     pageParam: { data: { ...data, money, flag: 1 }, countMoney: chargedTotal(order, money) },
     animated: false,
+  });
+}
+
+/**
+ * The photo browser over the pictures of a goods or a store (`openImgs`), on black from
+ * `index`; an empty address shows the error picture; a tap on a picture closes it.
+ */
+export function openImgs(ctx: PageContext, images: readonly string[], index: number): void {
+  const browser = ctx.modules.photoBrowser;
+  browser.open({ images: [...images], activeIndex: index, placeholderImg: errImg, bgColor: '#000' }, (ev) => {
+    if (ev.eventType === 'click') browser.close();
   });
 }

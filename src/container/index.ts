@@ -15,6 +15,7 @@ import { createStats } from './modules/stats';
 import { writeClipboardText } from './modules/clipboard';
 import { createMedia } from './modules/media';
 import { createAMap } from './modules/amap';
+import { createPhotoBrowser } from './modules/photos';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -102,6 +103,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
         clipboard: { writeText: writeClipboardText },
         media: createMedia(page),
         aMap: createAMap(page, settings.extra.MAP_TILES?.trim() ?? ''),
+        photoBrowser: createPhotoBrowser(page),
       }),
       cache: createAppCache(),
       settings,

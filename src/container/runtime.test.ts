@@ -116,6 +116,7 @@ function services(): Services {
       clipboard: { writeText: async () => true },
       media: { scan: async () => [], getPicture: async () => null },
       aMap: { open: (_o, done) => done({ status: false }), addAnnotations() {}, setBubble() {}, closeBubble() {} },
+      photoBrowser: { open() {}, close() {} },
     }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },

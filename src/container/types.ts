@@ -249,12 +249,26 @@ export interface MapModule {
   closeBubble(opts: { id: number }): void;
 }
 
+/** What the photo browser reports: `click` (a tap on the picture) or `change` (another picture shows). */
+export interface PhotoBrowserEvent {
+  eventType: 'click' | 'change';
+  index: number;
+}
+
+/** The photo browser: pictures full screen, one at a time, swiped through. */
+export interface PhotoBrowserModule {
+  /** `placeholderImg` stands for an empty address; `bgColor` is the ground behind the pictures */
+  open(opts: { images: string[]; activeIndex: number; placeholderImg: string; bgColor: string }, onEvent: (ev: PhotoBrowserEvent) => void): void;
+  close(): void;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
   clipboard: ClipboardModule;
   media: MediaModule;
   aMap: MapModule;
+  photoBrowser: PhotoBrowserModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

@@ -22,7 +22,6 @@ import MessageFrame from './home/message/message_frm.vue';
 import HealthFileFrame from './my/myFile/myfile_frm.vue';
 
 // the photo browser brings the UI kit's style sheets, which the simulated DOM does not load
-vi.mock('@/common/ui/photos', () => ({ openImgs: vi.fn() }));
 
 const platform = (data: unknown) => ({ data: { code: 1, msg: '', data } });
 const mall = (data: unknown) => ({ data: { code: 0, msg: '', data } });

@@ -71,6 +71,12 @@ test('a resident with a complete profile agrees to the disclaimer, picks a city,
   const goods = frame(page, 'goodsDetails_frm');
   await expect(goods.getByRole('heading', { name: '中医推拿60分钟' })).toBeVisible();
   await expect(goods.getByTestId('star-line')).toContainText('环境整洁|已售154');
+  // its pictures full screen on black, closed by a tap
+  await goods.locator('.van-swipe-item').first().click();
+  const photos = page.locator('.lh-photo-browser');
+  await expect(photos).toBeVisible();
+  await photos.click();
+  await expect(photos).toBeHidden();
   // collected already in the fixtures: uncollect, then collect again
   await expect(goods.getByRole('button', { name: '取消收藏' })).toBeVisible();
   await goods.getByTestId('collect').click();

@@ -20,6 +20,7 @@ import type {
   MapEvent,
   MapPoint,
   Modules,
+  PhotoBrowserEvent,
   PickedPicture,
   OpenFrameOptions,
   OpenWindowOptions,
@@ -168,6 +169,8 @@ export interface TestContainer {
     dragPin(id: number, to: MapPoint): void;
     tapBubble(id: number): void;
   };
+  /** the photo browser: what shows (undefined when closed); `tap` and `swipeTo` act on it */
+  readonly photoBrowser: { shown?: { images: string[]; index: number }; tap(): void; swipeTo(index: number): void };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   /** windows asked to be built ahead, out of sight */
@@ -441,7 +444,17 @@ export function createTestContainer(init?: {
     },
     tapBubble: (id) => aMap.bubbles.has(id) && bubbleEvents.get(id)?.({ id, eventType: 'click' }),
   };
-  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap'> => {
+  let photoEvents: ((ev: PhotoBrowserEvent) => void) | undefined;
+  const photoBrowser: TestContainer['photoBrowser'] = {
+    shown: undefined,
+    tap: () => photoBrowser.shown && photoEvents?.({ eventType: 'click', index: photoBrowser.shown.index }),
+    swipeTo(index) {
+      if (!photoBrowser.shown) return;
+      photoBrowser.shown.index = index;
+      photoEvents?.({ eventType: 'change', index });
+    },
+  };
+  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
@@ -482,9 +495,21 @@ export function createTestContainer(init?: {
           aMap.bubbles.delete(opts.id);
         },
       },
+      photoBrowser: {
+        open(opts, onEvent) {
+          record('photoBrowser', 'open', opts);
+          photoBrowser.shown = { images: opts.images.map((a) => a || opts.placeholderImg), index: opts.activeIndex };
+          photoEvents = onEvent;
+        },
+        close() {
+          record('photoBrowser', 'close');
+          photoBrowser.shown = undefined;
+          photoEvents = undefined;
+        },
+      },
     };
   };
-  const modules: Omit<Modules, 'media' | 'aMap'> = {
+  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -719,6 +744,7 @@ export function createTestContainer(init?: {
     moduleCalls,
     media,
     aMap,
+    photoBrowser,
     cache: cacheState,
     device: facts,
     stats,

@@ -1,13 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestContainer, type TestContainer } from '@/container/testing';
 import type { Json } from '@/container/types';
 import { createDisclaimer } from './disclaimer_frm.vm';
 import { agreeInLastMask } from './gate.testing';
+import errImg from '@/image/dynamic/err-img.svg';
 import { createGoodsDetails } from './goods/goodsDetails_frm.vm';
 import { createStorePage } from './sell/sell_frm.vm';
 import { createCart } from './supplementCenter/cat/cat_frm.vm';
 
-vi.mock('@/common/ui/photos', () => ({ openImgs: vi.fn() }));
 
 const ok = (data: unknown = '') => ({ data: { code: 0, msg: '操作成功', data } });
 const refused = (msg: string) => ({ data: { code: 1, msg, data: '' } });
@@ -215,6 +215,20 @@ describe('goods details', () => {
     await agreeInLastMask(tc);
     expect(tc.confirms).toHaveLength(1);
     expect(sent(tc, 'putOrder')).toEqual([]);
+  });
+});
+
+describe('photo browser', () => {
+  it('opens on black at the tapped picture, an empty address as the error picture; a swipe keeps it, a tap closes it', async () => {
+    const tc = container();
+    const { vm } = await goodsPage(tc);
+    vm.openImgs(GOODS.goodsimgsarr, 1);
+    expect(tc.moduleCalls.at(-1)).toMatchObject({ module: 'photoBrowser', op: 'open', opts: { images: ['', 'x.png'], activeIndex: 1, bgColor: '#000' } });
+    expect(tc.photoBrowser.shown?.images).toEqual([errImg, 'x.png']);
+    tc.photoBrowser.swipeTo(0);
+    expect(tc.photoBrowser.shown?.index).toBe(0);
+    tc.photoBrowser.tap();
+    expect(tc.photoBrowser.shown).toBeUndefined();
   });
 });
 

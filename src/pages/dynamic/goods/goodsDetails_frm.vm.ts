@@ -4,9 +4,8 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { count, figure, optCode, optRows, optText, record, type Schema } from '@/common/reply';
-import { joinPurchaseGate, addToCart, buyNow, purchaseAgreed, tagText, type PurchaseGate } from '@/common/mall';
+import { joinPurchaseGate, addToCart, buyNow, openImgs as browse, purchaseAgreed, tagText, type PurchaseGate } from '@/common/mall';
 import { tabHeaderInset } from '@/common/ui/inset';
-import { openImgs as browse } from '@/common/ui/photos';
 
 export interface GoodsRecord {
   id?: number | string;
@@ -121,9 +120,7 @@ export function createGoodsDetails(ctx: PageContext) {
     else gate?.ask();
   }
 
-  function openImgs(list: readonly string[], index: number) {
-    browse(list, index);
-  }
+  const openImgs = (list: readonly string[], index: number) => browse(ctx, list, index);
 
   return {
     state,

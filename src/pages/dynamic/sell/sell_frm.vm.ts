@@ -2,10 +2,9 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, isMallOk } from '@/common';
 import { createDetailLoad } from '@/common/detail';
-import { goodsRow, joinPurchaseGate, addToCart, buyNow, type GoodsListRow, type PurchaseGate } from '@/common/mall';
+import { goodsRow, joinPurchaseGate, addToCart, buyNow, openImgs as browse, type GoodsListRow, type PurchaseGate } from '@/common/mall';
 import { readRowList } from '@/common/reply';
 import { tabHeaderInset } from '@/common/ui/inset';
-import { openImgs as browse } from '@/common/ui/photos';
 
 export interface StoreRecord {
   id?: number | string;
@@ -160,7 +159,7 @@ export function createStorePage(ctx: PageContext) {
     openaddr,
     goodsDetails,
     showTab,
-    openImgs: (list: readonly string[], index: number) => browse(list, index),
+    openImgs: (list: readonly string[], index: number) => browse(ctx, list, index),
     isyoukes,
     close: () => c.close_w(),
   };
