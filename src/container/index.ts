@@ -16,6 +16,7 @@ import { writeClipboardText } from './modules/clipboard';
 import { createMedia } from './modules/media';
 import { createAMap } from './modules/amap';
 import { createPhotoBrowser } from './modules/photos';
+import { createMoviePlayer } from './modules/movie';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -104,6 +105,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
         media: createMedia(page),
         aMap: createAMap(page, settings.extra.MAP_TILES?.trim() ?? ''),
         photoBrowser: createPhotoBrowser(page),
+        moviePlayer: createMoviePlayer(page),
       }),
       cache: createAppCache(),
       settings,

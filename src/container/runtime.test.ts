@@ -117,6 +117,7 @@ function services(): Services {
       media: { scan: async () => [], getPicture: async () => null },
       aMap: { open: (_o, done) => done({ status: false }), addAnnotations() {}, setBubble() {}, closeBubble() {} },
       photoBrowser: { open() {}, close() {} },
+      moviePlayer: { open() {}, play() {}, pause() {}, close() {} },
     }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },

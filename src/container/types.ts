@@ -262,6 +262,26 @@ export interface PhotoBrowserModule {
   close(): void;
 }
 
+/** What the movie player reports: `show` (it has opened), `back` and `custom` (its head bar's buttons). */
+export interface MoviePlayerEvent {
+  eventType: 'show' | 'back' | 'custom';
+}
+
+/**
+ * The movie player over part of the page: a head bar with the title, a back and one
+ * custom button, a foot bar with play and pause, the times, a seek bar and a
+ * full-screen switch. It starts only when asked.
+ */
+export interface MoviePlayerModule {
+  open(
+    opts: { rect: Rect; title: string; src: string; autoPlay: boolean; autorotation: boolean; fixedOn: string; fixed: boolean },
+    onEvent: (ev: MoviePlayerEvent) => void,
+  ): void;
+  play(): void;
+  pause(): void;
+  close(): void;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
@@ -269,6 +289,7 @@ export interface Modules {
   media: MediaModule;
   aMap: MapModule;
   photoBrowser: PhotoBrowserModule;
+  moviePlayer: MoviePlayerModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

@@ -20,6 +20,7 @@ import type {
   MapEvent,
   MapPoint,
   Modules,
+  MoviePlayerEvent,
   PhotoBrowserEvent,
   PickedPicture,
   OpenFrameOptions,
@@ -171,6 +172,8 @@ export interface TestContainer {
   };
   /** the photo browser: what shows (undefined when closed); `tap` and `swipeTo` act on it */
   readonly photoBrowser: { shown?: { images: string[]; index: number }; tap(): void; swipeTo(index: number): void };
+  /** the movie player: whether it shows and plays; `press` is a tap on its head bar's buttons */
+  readonly moviePlayer: { shown: boolean; playing: boolean; press(button: 'back' | 'custom'): void };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   /** windows asked to be built ahead, out of sight */
@@ -454,7 +457,13 @@ export function createTestContainer(init?: {
       photoEvents?.({ eventType: 'change', index });
     },
   };
-  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser'> => {
+  let movieEvents: ((ev: MoviePlayerEvent) => void) | undefined;
+  const moviePlayer: TestContainer['moviePlayer'] = {
+    shown: false,
+    playing: false,
+    press: (eventType) => moviePlayer.shown && movieEvents?.({ eventType }),
+  };
+  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
@@ -507,9 +516,30 @@ export function createTestContainer(init?: {
           photoEvents = undefined;
         },
       },
+      moviePlayer: {
+        open(opts, onEvent) {
+          record('moviePlayer', 'open', opts);
+          Object.assign(moviePlayer, { shown: true, playing: opts.autoPlay });
+          movieEvents = onEvent;
+          queueMicrotask(() => onEvent({ eventType: 'show' }));
+        },
+        play() {
+          record('moviePlayer', 'play');
+          if (moviePlayer.shown) moviePlayer.playing = true;
+        },
+        pause() {
+          record('moviePlayer', 'pause');
+          moviePlayer.playing = false;
+        },
+        close() {
+          record('moviePlayer', 'close');
+          Object.assign(moviePlayer, { shown: false, playing: false });
+          movieEvents = undefined;
+        },
+      },
     };
   };
-  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser'> = {
+  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -745,6 +775,7 @@ export function createTestContainer(init?: {
     media,
     aMap,
     photoBrowser,
+    moviePlayer,
     cache: cacheState,
     device: facts,
     stats,
