@@ -59,7 +59,7 @@ export function bindCore(ctx: PageContext) {
 
     $toast: (txt?: unknown, duration?: unknown, location?: unknown) => $toast(ctx, txt, duration, location),
     $confirm: (title: string, msg: string, callback?: (ret: ConfirmResult) => void) => $confirm(ctx, title, msg, callback),
-    set_sendEvent: (name: string) => set_sendEvent(ctx, name),
+    set_sendEvent: (name: string, payload?: unknown) => set_sendEvent(ctx, name, payload),
     get_addEventListener: (opts: { name: string }, callback: (ev: AppEvent) => void) => get_addEventListener(ctx, opts, callback),
     push_down: (callback: () => void) => push_down(ctx, callback),
     push_up: (callback: () => void) => push_up(ctx, callback),

@@ -112,9 +112,13 @@ export function $confirm(ctx: PageContext, title: string, msg: string, callback?
   ctx.dialogs.confirm({ title, msg, buttons: ['确定', '取消'] }, (index) => callback?.({ buttonIndex: index }));
 }
 
-/** Broadcasts an app-wide event without payload to every open page, the sender included. */
-export function set_sendEvent(ctx: PageContext, name: string): void {
-  ctx.send(name);
+/**
+ * Broadcasts an app-wide event to every open page, the sender included; the
+ * payload, when given, reaches each listener as its own copy.
+ */
+export function set_sendEvent(ctx: PageContext, name: string, payload?: unknown): void {
+  if (payload === undefined) ctx.send(name);
+  else ctx.send(name, payload);
 }
 
 /** Listens for an app-wide event for as long as the page lives; returns the way to stop earlier. */
