@@ -110,6 +110,7 @@ test('a choice made in a picker is saved; a cleared birth date is refused', asyn
   await form.getByLabel('出生日期：').fill('');
   await win(page, 'further_win').getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('日期不能为空!!!');
+  await expect(form.getByLabel('出生日期：')).toBeFocused();
   await form.getByLabel('出生日期：').fill('1968-04-16');
   await win(page, 'further_win').getByRole('button', { name: '保存' }).click();
   await expect(toast(page)).toHaveText('保存成功');

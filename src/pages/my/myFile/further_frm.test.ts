@@ -28,10 +28,11 @@ function setUp(opts: { record?: unknown; code?: number; msg?: string } = {}) {
   const tc = createTestContainer({ prefs: { token: 'tok' } });
   tc.page({ winName: 'root' }).openWin({ name: 'further_win', page: 'my/myFile/further_win' });
   const ctx = tc.page({ page: 'my/myFile/further_frm', winName: 'further_win', frameName: 'further_frm' });
-  const vm = createFurtherForm(ctx);
+  const focused: string[] = [];
+  const vm = createFurtherForm(ctx, () => focused.push('birth_date'));
   if (opts.record !== undefined || opts.code !== undefined)
     tc.http.reply(GET, { data: { code: opts.code ?? 1, msg: opts.msg ?? '获取成功', data: opts.record ?? RECORD } });
-  return { tc, ctx, vm };
+  return { tc, ctx, vm, focused };
 }
 
 const toasts = (tc: ReturnType<typeof createTestContainer>) => tc.toasts.map((t) => t.text);
@@ -88,11 +89,12 @@ describe('the complete-information form', () => {
     ['absent', undefined],
     ['the empty text', ''],
     ['0', 0],
-  ])('a birth date that is %s stops the save with 日期不能为空!!!', async (_name, birth) => {
-    const { tc, vm } = setUp({ record: { ...RECORD, birth_date: birth } });
+  ])('a birth date that is %s stops the save with 日期不能为空!!! and takes the focus to the date', async (_name, birth) => {
+    const { tc, vm, focused } = setUp({ record: { ...RECORD, birth_date: birth } });
     await vm.ready();
     await vm.submit();
     expect(toasts(tc)).toEqual(['日期不能为空!!!']);
+    expect(focused).toEqual(['birth_date']);
     expect(tc.http.requests.map((r) => r.url)).toEqual([expect.stringContaining(GET)]);
   });
 

@@ -94,7 +94,7 @@ export const FORM_SECTIONS: { title: string; rows: FormRow[] }[] = [
 ];
 
 /** The complete-information form: the whole record, edited here and on its editors, saved in one request. */
-export function createFurtherForm(ctx: PageContext) {
+export function createFurtherForm(ctx: PageContext, focusBirthDate: () => void = () => {}) {
   const c = bindCommon(ctx);
   const state = reactive({ record: initialHealthRecord(), saving: false });
 
@@ -145,6 +145,7 @@ export function createFurtherForm(ctx: PageContext) {
     const birth = state.record.birth_date;
     if (!is_define(birth) || birth === 0) {
       c.$toast(BIRTH_DATE_MESSAGE);
+      focusBirthDate();
       return;
     }
     state.saving = true;
