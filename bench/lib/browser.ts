@@ -79,3 +79,27 @@ export async function arm(page: Page, name: ScreenState): Promise<void> {
 }
 
 export const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The CPU of a page of the session's context throttled as the measurement's first page is. */
+export async function throttle(b: BenchContext, page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: b.cpuRate });
+  return cdp;
+}
+
+/**
+ * A fresh launch with a stored valid token, waited for until the home tab's
+ * grid takes a tap and start-up's tail of work has run.
+ */
+export async function signedInSession(b: BenchContext): Promise<Session> {
+  const s = await openSession(b, { probe: 'homeGrid', prefs: { token: await b.token() } });
+  try {
+    await s.page.goto(b.urls.app + '/', { waitUntil: 'commit' });
+    await mark(s.page, 'homeGrid');
+    await pause(1500);
+    return s;
+  } catch (e) {
+    await s.close();
+    throw e;
+  }
+}

@@ -18,6 +18,7 @@ function installProbe(autoArm) {
    * mid-screen), so it is looked through rather than counted as covering
    */
   const seen = (el) => onTop(el, (e) => !!e.closest('.lh-progress'));
+  const inFrame = (frame, selector) => document.querySelector(`.lh-frame[data-frame="${frame}"] ${selector}`);
   const byText = (scope, selector, text) =>
     scope ? [...scope.querySelectorAll(selector)].find((b) => b.textContent?.trim() === text) : undefined;
 
@@ -32,6 +33,20 @@ function installProbe(autoArm) {
     main: () => usable(document.querySelector('.lh-window[data-win="main"] nav.tabbar')),
     mainShown: () => seen(document.querySelector('.lh-window[data-win="main"] nav.tabbar')),
     register: () => usable(document.querySelector('.lh-frame[data-frame="register_frm"] input[placeholder="手机号"]')),
+    // the home tab: its service grid takes a tap; its feed's first article is painted
+    homeGrid: () => usable(inFrame('home', '.grid .cell')),
+    feedArticle: () => seen(inFrame('home', '.feed [data-testid="article-card"]')),
+    // each other tab's first content control takes a tap (the placeholder tab: its picture is shown)
+    tabBright: () => usable(inFrame('bright', '.tile')),
+    // on its first showing the consultation tab puts its guide over the window: the guide's close is its content then
+    tabQuestions: () => usable(inFrame('questions', '.rows > *')) || usable(inFrame('mask', '.close')),
+    tabMonitor: () => {
+      const img = inFrame('monitorStation', 'img.pic');
+      return !!img && img.complete && img.naturalWidth > 0 && usable(img);
+    },
+    tabMy: () => usable(inFrame('my', '.medical')),
+    // the article reader's body is shown and nothing lies over it
+    reader: () => usable(inFrame('arcArc_frm', '[data-testid="content-page"]')),
   };
 
   const marks = {};

@@ -9,7 +9,20 @@ import { fileURLToPath } from 'node:url';
  * navigation's start for a cold start, and from the last tap or key press
  * (its event timeStamp) for a window opening.
  */
-export type ScreenState = 'signin' | 'vant' | 'bare' | 'main' | 'mainShown' | 'register';
+export type ScreenState =
+  | 'signin'
+  | 'vant'
+  | 'bare'
+  | 'main'
+  | 'mainShown'
+  | 'register'
+  | 'homeGrid'
+  | 'feedArticle'
+  | 'tabBright'
+  | 'tabQuestions'
+  | 'tabMonitor'
+  | 'tabMy'
+  | 'reader';
 
 export interface Mark {
   armedAt: number;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 import { buildServer } from '../../server/app';
 import { registerClient } from '../../server/client';
+import { articleStore } from '../../server/platform/articles';
 import { CONTROL_HEADERS } from '../../server/control';
 import { root } from './context';
 
@@ -15,6 +16,22 @@ async function listen(app: FastifyInstance): Promise<string> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   return `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+}
+
+/**
+ * The home feed's channel gets older copies of its posts, enough for more
+ * than ten further pages: the newest rows, and so the first page, stay as the
+ * fixtures have them.
+ */
+function lengthenFeed(app: FastifyInstance) {
+  const store = articleStore(app.standIn.state);
+  const channel = [...store.posts.values()].filter((p) => p.category_id === 65);
+  const oldest = Math.min(...channel.map((p) => p.create_time));
+  for (let i = 0; i < 120; i++) {
+    const post = channel[i % channel.length];
+    const id = 90_000 + i;
+    store.posts.set(id, { ...structuredClone(post), id, is_top: 0, create_time: oldest - (i + 1) * 3600 });
+  }
 }
 
 /** The stand-in servers over the built app, with the splash advert off so start-up leads straight on. */
@@ -32,6 +49,7 @@ export async function startApp(distDir: string): Promise<Running & { control(p: 
   };
   await control('reset');
   await control('settings', { advert: false });
+  lengthenFeed(app);
   return { url, control, close: () => app.close() };
 }
 

@@ -16,7 +16,11 @@ const targets: Target[] = [
   { url: (b) => b.urls.vant, states: { vant: 'vant' } },
   { url: (b) => b.urls.app + '/', states: { signin: 'signin' } },
   // the tab bar is painted before the home tab's first requests end; their progress dialog lies over it until then
-  { url: (b) => b.urls.app + '/', states: { main: 'mainShown', mainUsable: 'main' }, signedIn: true },
+  {
+    url: (b) => b.urls.app + '/',
+    states: { main: 'mainShown', mainUsable: 'main', homeGrid: 'homeGrid', feedArticle: 'feedArticle' },
+    signedIn: true,
+  },
 ];
 
 /** Navigation to the first screen's states, in a fresh context (empty cache). */
@@ -49,36 +53,26 @@ export const coldStart: Measure = {
       }
     }
     const references = { vant: spread(runs.vant), bare: spread(runs.bare) };
-    const signin = spread(runs.signin);
-    const main = spread(runs.main);
-    const mainUsable = spread(runs.mainUsable);
-    const ratio = round(signin.median / references.vant.median, 2);
-    return [
-      {
-        id: 'cold-signin',
-        label: 'cold start → sign-in form interactive',
+    /** a figure of the app against the minimal page, with its budget as a ratio when it has one */
+    const against = (id: string, label: string, name: string, budget?: number): Figure => {
+      const value = spread(runs[name]);
+      const ratio = round(value.median / references.vant.median, 2);
+      return {
+        id,
+        label,
         unit: 'ms',
-        value: signin,
+        value,
         references,
         ratio: { to: 'vant', value: ratio },
-        target: { text: '≤ 1.3× vant', met: ratio <= 1.3 },
-      },
-      {
-        id: 'cold-main',
-        label: 'cold start (stored token) → tab bar painted',
-        unit: 'ms',
-        value: main,
-        references,
-        ratio: { to: 'vant', value: round(main.median / references.vant.median, 2) },
-      },
-      {
-        id: 'cold-main-usable',
-        label: 'cold start (stored token) → tab bar usable',
-        unit: 'ms',
-        value: mainUsable,
-        references,
-        ratio: { to: 'vant', value: round(mainUsable.median / references.vant.median, 2) },
-      },
-    ] satisfies Figure[];
+        target: budget === undefined ? undefined : { text: `≤ ${budget}× vant`, met: ratio <= budget },
+      };
+    };
+    return [
+      against('cold-signin', 'cold start → sign-in form interactive', 'signin', 1.15),
+      against('cold-main', 'cold start (stored token) → tab bar painted', 'main'),
+      against('cold-main-usable', 'cold start (stored token) → tab bar usable', 'mainUsable', 1.6),
+      against('cold-home-grid', 'cold start (stored token) → home grid usable', 'homeGrid', 2.2),
+      against('cold-feed-article', 'cold start (stored token) → first feed article painted', 'feedArticle', 2.5),
+    ];
   },
 };

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { openSession, pause } from '../lib/browser';
+import { openSession, pause, signedInSession } from '../lib/browser';
 import type { BenchContext } from '../lib/context';
 import type { Figure, Measure } from '../lib/figure';
 import { round, spread } from '../lib/stats';
@@ -89,6 +89,70 @@ async function oneRun(b: BenchContext): Promise<{ short: Reading; long: Reading 
     await s.close();
   }
 }
+
+/** Opens the home feed's first article in the reader and closes it with Back, `times` times. */
+async function readerCycle(page: Page, times: number) {
+  const card = page.locator('.lh-frame[data-frame="home"] [data-testid="article-card"]').first();
+  const body = page.locator('.lh-frame[data-frame="arcArc_frm"] [data-testid="content-page"]').first();
+  const win = page.locator('.lh-window[data-win="arcArc_win"]');
+  for (let i = 0; i < times; i++) {
+    await card.tap();
+    await body.waitFor({ state: 'visible' });
+    await page.keyboard.press('Escape');
+    await win.waitFor({ state: 'detached' });
+  }
+}
+
+async function readerRun(b: BenchContext, openings: number): Promise<{ short: Reading; long: Reading }> {
+  const s = await signedInSession(b);
+  try {
+    const { page, cdp } = s;
+    await cdp.send('Performance.enable');
+    await readerCycle(page, 10);
+    const short = await read(page, cdp);
+    await readerCycle(page, openings - 10);
+    const long = await read(page, cdp);
+    return { short, long };
+  } finally {
+    await s.close();
+  }
+}
+
+/** Listeners equal and heap growth within 1 MB between the short and the long reading of every run. */
+function flatness(runs: { short: Reading; long: Reading }[], prefix: string, what: string): Figure[] {
+  const mb = (x: number) => round(x / 2 ** 20, 2);
+  return [
+    {
+      id: `${prefix}listeners`,
+      label: `event listeners after ${what}`,
+      unit: 'count',
+      value: spread(runs.map((r) => r.long.domListeners)),
+      references: { 'after 10': spread(runs.map((r) => r.short.domListeners)) },
+      target: { text: '= after 10', met: runs.every((r) => r.long.domListeners === r.short.domListeners) },
+      detail: runs,
+    },
+    {
+      id: `${prefix}heap-growth`,
+      label: `JS heap growth, 10 → ${what}`,
+      unit: 'MB',
+      value: spread(runs.map((r) => mb(r.long.heapBytes - r.short.heapBytes))),
+      references: { 'after 10': spread(runs.map((r) => mb(r.short.heapBytes))) },
+      target: { text: '≤ 1 MB', met: runs.every((r) => Math.abs(r.long.heapBytes - r.short.heapBytes) <= 2 ** 20) },
+    },
+  ];
+}
+
+/** The reader opened from the home feed and closed again, 100 times in a signed-in launch. */
+export const readerMemory: Measure = {
+  id: 'reader-memory',
+  title: 'memory after reader openings',
+  async run(b) {
+    // as many as the registration window's cycles in quick mode, 100 in a full run
+    const openings = b.quick ? b.cycles : 100;
+    const runs = await Promise.all(Array.from({ length: Math.min(b.runs, 3) }, () => readerRun(b, openings)));
+    return flatness(runs, 'reader-', `${openings} reader openings`);
+  },
+};
 
 export const memory: Measure = {
   id: 'memory',
