@@ -28,6 +28,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // the tab bar's ten icons stay files: inlined they made most of the main window's code,
+    // fetched and parsed before its first paint, though only two of them show at first
+    assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') ? false : undefined),
     rolldownOptions: {
       // the sanitiser's library only sets itself up on import; where no page of a chunk sanitises, it is left out
       treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },

@@ -10,8 +10,8 @@ export { normalizePage } from './address';
  * without extension (`login_reg/login_win`). The pages every launch without a
  * session shows (the start page and the sign-in window with its form) are part
  * of the entry; every other page is its own chunk, loaded when it is first
- * opened or preloaded, and the table of those chunks is itself loaded on the
- * first such page.
+ * opened or preloaded. The entry knows the loaders of the daily start's pages;
+ * the table of the other chunks is itself loaded on the first such page.
  */
 const launchPages = import.meta.glob<PageModule>(['../pages/index.vue', '../pages/login_reg/login_win.vue', '../pages/login_reg/login_frm.vue'], {
   eager: true,
@@ -19,6 +19,12 @@ const launchPages = import.meta.glob<PageModule>(['../pages/index.vue', '../page
 
 const loaded = new Map<string, PageModule>();
 for (const [file, mod] of Object.entries(launchPages)) loaded.set(pageOfFile(file), mod);
+
+// The daily start's pages (the main window and its first tab) are chunks of their own too,
+// but their loaders live here: a launch with a stored token asks for them at once, without
+// first fetching the table of every other page.
+const startPages = import.meta.glob<PageModule>(['../pages/main.vue', '../pages/home/index.vue']);
+const startLoaders = new Map(Object.entries(startPages).map(([file, loader]) => [pageOfFile(file), loadOnce(loader)]));
 
 // the table of the other pages' chunks, itself a chunk
 const lazyTable = loadOnce(() => import('./page-table'));
@@ -28,7 +34,7 @@ export async function loadPage(page: string): Promise<Component | undefined> {
   // would cost a trip through the browser's task queue behind every frame
   const mod = loaded.get(page);
   if (mod) return mod.default;
-  const loader = (await lazyTable()).loaders.get(page);
+  const loader = startLoaders.get(page) ?? (await lazyTable()).loaders.get(page);
   if (!loader) return undefined;
   const fetched = await loader();
   loaded.set(page, fetched);

@@ -83,11 +83,12 @@ export function createStart(ctx: PageContext) {
   }
 
   /**
-   * With a stored token the launch most likely ends on the main window: it starts
-   * loading while the advert is asked for (sign-in is part of the entry).
+   * With a stored token the launch most likely ends on the main window and its
+   * first tab: they start loading while the advert and the token are asked
+   * for (sign-in is part of the entry).
    */
   function preload() {
-    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main']);
+    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main', 'home/index']);
   }
 
   function init() {
