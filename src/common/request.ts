@@ -99,6 +99,22 @@ export function connectionAlert(ctx: PageContext, leave?: () => void): void {
   else if (connection === '2g') ctx.dialogs.alert({ title: '网络情况差', msg: '当前为2G网络，请切换网络', button: '确定' });
 }
 
+/** A wrapper call as it goes out: the endpoint's address, the token headers, its body, 30 s. */
+function wrapperRequest(ctx: PageContext, key: EndpointKey, request: RequestEnvelope | undefined): HttpRequest {
+  return { url: urlOf(ctx, key), headers: headersFor(ctx, 'all'), body: bodyOf(request), timeoutMs: REQUEST_TIMEOUT_MS };
+}
+
+/**
+ * Sends a wrapper call now that screens about to open will make (`uses` of
+ * them): their own `res_ajax` of the same key and body then takes its reply,
+ * with the progress dialog, relogin handling and failures as for any call.
+ * Nothing is sent when the call needs a token and none is stored.
+ */
+export function prefetch(ctx: PageContext, key: EndpointKey, request: RequestEnvelope | undefined, uses = 1, needToken?: unknown): void {
+  if (needToken && storedToken(ctx) === undefined) return;
+  ctx.http.prefetch(wrapperRequest(ctx, key, request), uses);
+}
+
 /**
  * Sends one call through the wrapper. A call that needs a token while none is
  * stored sends `reLogins` and nothing else. Otherwise: progress dialog,
@@ -124,12 +140,7 @@ export async function res_ajax<T = unknown>(
   load(ctx);
   connectionAlert(ctx);
 
-  const result = await post(ctx, {
-    url: urlOf(ctx, key),
-    headers: headersFor(ctx, 'all'),
-    body: bodyOf(request),
-    timeoutMs: REQUEST_TIMEOUT_MS,
-  });
+  const result = await post(ctx, wrapperRequest(ctx, key, request));
   coloseLoad(ctx);
   const reply = replyOf(result);
   if (!reply) {

@@ -28,7 +28,7 @@ async function receive(fetchFn: typeof fetch, req: HttpRequest, signal: AbortSig
 export function createFetchHttp(
   fetchFn: typeof fetch = fetch.bind(globalThis),
   early: (req: HttpRequest) => Promise<Received> | undefined = takeEarly,
-): Http {
+): Pick<Http, 'post'> {
   return {
     async post(req): Promise<HttpResult> {
       const abort = new AbortController();

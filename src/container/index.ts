@@ -10,6 +10,7 @@ import { createCredentials } from './credentials';
 import { createDevice } from './device';
 import { createDialogs, warmDialogs } from './dialogs';
 import { createFetchHttp } from './http';
+import { withPrefetch } from './prefetch';
 import { createPush } from './modules/push';
 import { createStats } from './modules/stats';
 import { writeClipboardText } from './modules/clipboard';
@@ -95,7 +96,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
     {
       prefs: openPrefs(),
       credentials: createCredentials(globalThis.indexedDB, globalThis.crypto?.subtle),
-      http: createFetchHttp(),
+      http: withPrefetch(createFetchHttp(), () => performance.now()),
       dialogs: createDialogs(host),
       device,
       modules: (page) => ({

@@ -92,7 +92,7 @@ function services(): Services {
   return {
     prefs: createMemoryPrefs(),
     credentials: { put: async () => {}, get: async () => undefined, remove: async () => {} },
-    http: { post: async () => ({ ok: false, error: { kind: 'offline' } }) },
+    http: { post: async () => ({ ok: false, error: { kind: 'offline' } }), prefetch: () => {} },
     dialogs: ownDialogs(layer),
     device: {
       systemType: 'android',

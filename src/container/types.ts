@@ -106,6 +106,12 @@ export interface HttpRequest {
 
 export interface Http {
   post(req: HttpRequest): Promise<HttpResult>;
+  /**
+   * Sends `req` now for screens that will ask it soon: the next `uses` posts of an equal
+   * request (address, headers and body) take its result instead of going out again, while
+   * it is fresh (10 s after it arrived). An equal one already sent ahead is not sent again.
+   */
+  prefetch(req: HttpRequest, uses?: number): void;
 }
 
 export type ToastLocation = 'top' | 'middle' | 'bottom';
@@ -364,6 +370,8 @@ export interface PageContext {
   /** a timer that is cleared when the page closes */
   setTimeout(cb: () => void, ms: number): number;
   setInterval(cb: () => void, ms: number): number;
+  /** runs `cb` once the next frame has been painted; not after the page has closed */
+  afterPaint(cb: () => void): void;
   clearTimer(id: number): void;
   now(): number;
   /**

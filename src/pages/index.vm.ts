@@ -3,6 +3,7 @@ import { bindCore as bindCommon } from '@/common/bind';
 import { connectionAlert } from '@/common/request';
 import { is_define, isPlatformOk } from '@/common/checks';
 import { resetDailyNumbers } from '@/common/signin';
+import { prefetchDailyStart } from '@/common/dailystart';
 import { listenRelogin, openLogin } from '@/common/relogin';
 
 export interface AdvertRecord {
@@ -35,9 +36,13 @@ export function createStart(ctx: PageContext) {
     ctx.openFrame({ name: 'adver', page: 'adver/adver', rect: { x: 0, y: 0, w: 'auto', h: 'auto' }, pageParam: { data } });
   }
 
-  /** Without a reply the app still has to reach a screen, so no reply leads to sign-in. */
+  /**
+   * Without a reply the app still has to reach a screen, so no reply leads to sign-in.
+   * With a token stored, the main window's and the home tab's first calls go out beside
+   * it: a valid token opens them next, and their replies are there when they ask.
+   */
   async function isLogin() {
-    const outcome = await c.res_ajax(
+    const checked = c.res_ajax(
       'IsLogin',
       '',
       (reply) => {
@@ -48,7 +53,8 @@ export function createStart(ctx: PageContext) {
       },
       true,
     );
-    if (outcome === 'no-reply') login();
+    if (is_define(ctx.prefs.get<unknown>('token'))) prefetchDailyStart(ctx);
+    if ((await checked) === 'no-reply') login();
   }
 
   /** An advert request that fails or brings no advert picture goes on to the token check. */

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCore as bindCommon } from '@/common/bind';
 import { isPlatformOk } from '@/common/checks';
+import { prefetch } from '@/common/request';
 
 export const TABS = [
   { frame: 'home', page: 'home/index', label: '公卫' },
@@ -24,6 +25,8 @@ export function createMain(ctx: PageContext) {
   }
 
   function getisinfo() {
+    // the home tab asks the same when it starts: one request answers both
+    prefetch(ctx, 'CheckUserInfo', '', 2, true);
     void c.res_ajax<{ is_userInfo: number | string }>(
       'CheckUserInfo',
       '',

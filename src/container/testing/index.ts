@@ -37,6 +37,7 @@ import type {
 import { plainCopy } from '../copy';
 import { ownDialogs, type ModalHandle } from '../dialog-stack';
 import { createMemoryPrefs } from '../prefs';
+import { withPrefetch } from '../prefetch';
 
 export type ScriptedReply =
   | { data: unknown; delay?: number; status?: number }
@@ -253,7 +254,7 @@ export function createTestContainer(init?: {
   const matches = (m: Matcher, req: HttpRequest) =>
     typeof m === 'string' ? req.url === m || req.url.endsWith(m) : m instanceof RegExp ? m.test(req.url) : m(req);
 
-  const http: Http = {
+  const http: Http = withPrefetch({
     post(req) {
       const copy: HttpRequest = { ...req, headers: { ...(req.headers ?? {}) }, body: req.body === undefined ? undefined : plainCopy(req.body, 'request body') };
       requests.push(copy);
@@ -276,7 +277,7 @@ export function createTestContainer(init?: {
         else queueMicrotask(() => resolve(result));
       });
     },
-  };
+  }, () => now);
 
   // ---------------------------------------------------------------- dialogs
   const toasts: TestContainer['toasts'] = [];
@@ -732,6 +733,8 @@ export function createTestContainer(init?: {
       },
       setTimeout: (cb, ms) => addTimer(cb, ms, undefined, owner),
       setInterval: (cb, ms) => addTimer(cb, ms, ms, owner),
+      // a frame of the fake clock
+      afterPaint: (cb) => void addTimer(cb, 16, undefined, owner),
       clearTimer,
       now: () => now,
       // no error boundary here: a page's failure stays loud, as an uncaught exception

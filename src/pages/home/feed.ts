@@ -5,6 +5,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, endAtLastPage, type ServerReply } from '@/common';
 import { articleRow, createLabelPlacement, listRows, openArticle, type AdvertRecord, type ArticleRecord } from '@/common/article';
+import { DEFAULT_CATEGORY, feedPageRequest } from '@/common/dailystart';
 
 export interface FeedCategory {
   title: string;
@@ -19,7 +20,7 @@ export const FEED_CATEGORIES: readonly FeedCategory[] = [
   { title: '慢病管理', category: 8 },
 ];
 
-export const DEFAULT_CATEGORY = 65;
+export { DEFAULT_CATEGORY } from '@/common/dailystart';
 export const CATEGORY_KEY = 'categoryid';
 /** where a category tap scrolls the page to, so the category bar stays in view */
 export const CATEGORY_SCROLL_TO = 361;
@@ -50,7 +51,7 @@ export function createHomeFeed(ctx: PageContext) {
 
   const list = c.createPagedList<ArticleRecord>({
     row: articleRow,
-    load: (page, reply) => c.res_ajax('ArticleListsAd', { body: { category: storedCategory(), page, next, hasDisplay } }, reply),
+    load: (page, reply) => c.res_ajax('ArticleListsAd', feedPageRequest(storedCategory(), page, next, hasDisplay), reply),
     isEnd: (rows, reply: ServerReply, page) => endAtLastPage(rows, reply, page),
     onRows: (rows, reply) => {
       const data = (reply.data ?? {}) as FeedPage;

@@ -6,11 +6,11 @@ import { readRows } from '@/common/reply';
 import { askDisplaySwitch, isReducedDisplay } from '@/common/display';
 import { healthFileTarget, PROFILE_COMPLETE, profileStatusOf, type ProfileStatus } from '@/common/onboarding';
 import { tabHeaderInset } from '@/common/ui/inset';
+import { homeNoticeRequest, homeSlidesRequest } from '@/common/dailystart';
 import { createHomeFeed } from './feed';
 
 export const DEFAULT_CITY = { shiid: 3103, dingwei: '太原市' } as const;
-export const NOTICE_CATEGORY = 63;
-export const SLIDE_GROUP = 1;
+export { NOTICE_CATEGORY, SLIDE_GROUP } from '@/common/dailystart';
 /** carousel and ticker are built this long after their rows arrive */
 export const BUILD_DELAY_MS = 200;
 /** scrolled further than this, the header turns opaque and the floating picture folds away */
@@ -97,12 +97,12 @@ export function createHomeTab(ctx: PageContext) {
   }
 
   function getcontent() {
-    void c.res_ajax<SlideRecord[]>('SlideList', { body: { id: SLIDE_GROUP } }, (r) => {
+    void c.res_ajax<SlideRecord[]>('SlideList', homeSlidesRequest(), (r) => {
       if (!isPlatformOk(r) || !Array.isArray(r.data)) return;
       state.slides = readRows(slideRow, r.data);
       ctx.setTimeout(() => (state.slidesReady = true), BUILD_DELAY_MS);
     });
-    void c.res_ajax<{ data?: ArticleRecord[] }>('ArticleLists', { body: { category: NOTICE_CATEGORY } }, (r) => {
+    void c.res_ajax<{ data?: ArticleRecord[] }>('ArticleLists', homeNoticeRequest(), (r) => {
       if (!isPlatformOk(r) || !Array.isArray(r.data?.data)) return;
       state.notice = readRows(articleRow, r.data.data);
       ctx.setTimeout(() => (state.noticeReady = true), BUILD_DELAY_MS);
