@@ -658,6 +658,17 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         rec.timers.add(id);
         return id;
       },
+      afterPaint(cb) {
+        // a task posted from a frame's callback runs once that frame is painted
+        requestAnimationFrame(() => {
+          if (rec.closed) return;
+          const id = window.setTimeout(() => {
+            rec.timers.delete(id);
+            cb();
+          }, 0);
+          rec.timers.add(id);
+        });
+      },
       setInterval(cb, ms) {
         const id = window.setInterval(() => {
           try {

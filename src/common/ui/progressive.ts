@@ -1,0 +1,43 @@
+// A long list built a few rows per frame. The rows a screen starts with are there in its
+// first frame; the rest follow once that frame is painted, a few more after each frame,
+// so neither the first screen nor a page of rows that arrives waits for one long task.
+import { computed, ref, watch, type ComputedRef } from 'vue';
+import type { PageContext } from '@/container/types';
+
+export interface ProgressiveRows<T> {
+  /** the rows to render: all of them once the building has caught up */
+  shown: ComputedRef<readonly T[]>;
+}
+
+/**
+ * `rows` shown `first` at once and then `step` more after each painted frame.
+ * A list that shrinks (a reload, another category) starts again from `first`.
+ */
+export function progressiveRows<T>(ctx: Pick<PageContext, 'afterPaint'>, rows: () => readonly T[], first: number, step: number): ProgressiveRows<T> {
+  const limit = ref(first);
+  let growing = false;
+
+  function grow() {
+    growing = false;
+    if (limit.value >= rows().length) return;
+    limit.value += step;
+    schedule();
+  }
+
+  function schedule() {
+    if (growing || limit.value >= rows().length) return;
+    growing = true;
+    ctx.afterPaint(grow);
+  }
+
+  watch(
+    () => rows().length,
+    (n, before) => {
+      if (n < (before ?? 0)) limit.value = first;
+      schedule();
+    },
+    { immediate: true },
+  );
+
+  return { shown: computed(() => (limit.value >= rows().length ? rows() : rows().slice(0, limit.value))) };
+}
