@@ -67,6 +67,11 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
     safe = { ...read, top: Math.max(read.top, settings.statusBarHeight ?? 0) };
     return safe;
   };
+  // the host's size, read once and again only after it changed: pages read it while they build
+  // (every list card sizes its pictures by it), and each reading then would force a layout
+  let size: { w: number; h: number } | undefined;
+  const hostSize = () => (size ??= { w: host.clientWidth, h: host.clientHeight });
+  new ResizeObserver(() => (size = undefined)).observe(host);
   const id = deviceId(globalThis.localStorage);
   return {
     systemType: system,
@@ -78,10 +83,10 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
     deviceId: id,
     appVersion: settings.extra.APP_VERSION || '1.0.0',
     get winWidth() {
-      return host.clientWidth;
+      return hostSize().w;
     },
     get winHeight() {
-      return host.clientHeight;
+      return hostSize().h;
     },
     get safeArea() {
       return safeArea();

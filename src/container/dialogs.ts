@@ -88,7 +88,12 @@ export function createDialogs(host: HTMLElement): WindowDialogs {
       if (!progressEl.isConnected) {
         focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
         host.appendChild(progressEl);
-        progressEl.focus({ preventScroll: true });
+        // focused in the next frame, not now: focusing forces a style pass over the whole
+        // document, which a screen that shows the dialog while it builds would pay for twice
+        const shown = progressEl;
+        requestAnimationFrame(() => {
+          if (shown.isConnected) shown.focus({ preventScroll: true });
+        });
       }
     },
     hideProgress() {
