@@ -32,8 +32,9 @@ export default defineConfig({
     // fetched and parsed before its first paint, though only two of them show at first
     assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') ? false : undefined),
     rolldownOptions: {
-      // the sanitiser's library only sets itself up on import; where no page of a chunk sanitises, it is left out
-      treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
+      // the sanitiser and its library only set themselves up on import; where no page of a chunk
+      // sanitises, they are left out (the shared layer's index re-exports the sanitiser)
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') && !id.endsWith('/src/common/sanitize.ts') },
     },
   },
   server: {
