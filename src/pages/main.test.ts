@@ -34,6 +34,9 @@ describe('main window', () => {
   it('opens the five tabs without preloading and selects them without reopening the group', async () => {
     const { tc, ctx, vm } = setUp('VISITORLOGIN');
     vm.ready(50);
+    // the group opens once the tab bar is painted
+    expect(tc.frames.groups).toHaveLength(0);
+    await tc.clock.advance(16);
     expect(tc.frames.groups).toHaveLength(1);
     expect(tc.frames.groups[0]).toMatchObject({ name: 'meunFrame', index: 0, rect: { x: 0, y: 0, h: 667 - 50 } });
     expect(tc.frames.groups[0].frames.map((f) => f.page)).toEqual(['home/index', 'bright/index', 'questions/index', 'monitorStation/index', 'my/index']);

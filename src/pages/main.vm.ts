@@ -42,12 +42,15 @@ export function createMain(ctx: PageContext) {
     if (!c.isGuest()) getisinfo();
     c.get_addEventListener({ name: 'guide' }, () => fnMeunClick('2'));
     c.get_addEventListener({ name: 'guanbitishi2' }, () => ctx.closeFrame('hint2_win'));
-    ctx.openFrameGroup({
-      name: 'meunFrame',
-      rect: { x: 0, y: 0, w: 'auto', h: ctx.device.winHeight - tabBarHeight },
-      index: 0,
-      frames: TABS.map((t) => ({ name: t.frame, page: t.page })),
-    });
+    // the tab bar is painted first, before the first tab's page is built under it
+    ctx.afterPaint(() =>
+      ctx.openFrameGroup({
+        name: 'meunFrame',
+        rect: { x: 0, y: 0, w: 'auto', h: ctx.device.winHeight - tabBarHeight },
+        index: 0,
+        frames: TABS.map((t) => ({ name: t.frame, page: t.page })),
+      }),
+    );
   }
 
   return { state, tabs: TABS, fnMeunClick, getisinfo, ready };
