@@ -240,6 +240,21 @@ describe('prepared windows', () => {
     expect(unmounts).toEqual(expect.arrayContaining(['a', 'af']));
   });
 
+  it('its pages run what waits for their window to be shown only when it is opened; a shown page runs it at once', async () => {
+    root().prepareWin({ name: 'a_win', page: 'a' });
+    await settle();
+    last('a').openFrame({ name: 'a_frm', page: 'af', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    await settle();
+    const ran: string[] = [];
+    last('a').whenShown(() => ran.push('a'));
+    last('af').whenShown(() => ran.push('af'));
+    root().whenShown(() => ran.push('root'));
+    expect(ran).toEqual(['root']);
+    root().openWin({ name: 'a_win', page: 'a' });
+    await settle();
+    expect(ran).toEqual(['root', 'a', 'af']);
+  });
+
   it('an opening with other parameters drops it and opens afresh', async () => {
     root().prepareWin({ name: 'a_win', page: 'a' });
     await settle();

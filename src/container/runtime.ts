@@ -83,6 +83,8 @@ interface WinRec {
   rec: PageRec;
   frames: Map<string, FrameRec>;
   groups: Map<string, GroupRec>;
+  /** while the window is prepared out of sight: what its pages run once it is shown */
+  onShown?: (() => void)[];
 }
 
 interface AppListener {
@@ -282,6 +284,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     buildWindow(o, (w) => {
       w.el.classList.add('lh-prepared');
       w.el.inert = true;
+      w.onShown = [];
       entry = { key: preparedKey(o), win: w };
       prepared.set(o.name, entry);
     });
@@ -299,6 +302,9 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     if (o.animated) win.el.classList.add('lh-slide-in');
     windows.push(win);
     updateReach();
+    const shown = win.onShown ?? [];
+    win.onShown = undefined;
+    for (const cb of shown) cb();
   }
 
   function dropWindow(win: WinRec) {
@@ -657,6 +663,11 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         }, ms);
         rec.timers.add(id);
         return id;
+      },
+      whenShown(cb) {
+        const win = myWin();
+        if (win?.onShown) win.onShown.push(() => rec.closed || cb());
+        else cb();
       },
       afterPaint(cb) {
         // a task posted from a frame's callback runs once that frame is painted

@@ -370,6 +370,8 @@ export interface PageContext {
   /** a timer that is cleared when the page closes */
   setTimeout(cb: () => void, ms: number): number;
   setInterval(cb: () => void, ms: number): number;
+  /** runs `cb` now, or, in a window prepared out of sight, once the window is opened */
+  whenShown(cb: () => void): void;
   /** runs `cb` once the next frame has been painted; not after the page has closed */
   afterPaint(cb: () => void): void;
   clearTimer(id: number): void;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContainer } from '@/container/testing';
+import { createTestContainer, type ScriptedReply } from '@/container/testing';
 import { createHomeTab } from './home/index.vm';
 import { createStart } from './index.vm';
 import { createMain } from './main.vm';
@@ -13,7 +13,7 @@ const ACCOUNT_CALLS = ['api/user/checkUserInfo', 'api/Jpush/getNewsStatus'];
 /** The stand-in's replies to the daily start's calls, for a user whose profile is complete. */
 function setUp(token: string) {
   const tc = createTestContainer({ prefs: { token, userid: 101 } });
-  const reply = (path: string, r: object) => tc.http.always((q) => q.url.endsWith(path), r);
+  const reply = (path: string, r: ScriptedReply) => tc.http.always((q) => q.url.endsWith(path), r);
   reply('api/public/getAdvertisingPicture', ok(''));
   reply('api/user/isLogin', ok(''));
   reply('api/public/getShowStatus', ok({ status: 1 }));

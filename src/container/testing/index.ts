@@ -733,6 +733,8 @@ export function createTestContainer(init?: {
       },
       setTimeout: (cb, ms) => addTimer(cb, ms, undefined, owner),
       setInterval: (cb, ms) => addTimer(cb, ms, ms, owner),
+      // the test container builds no window out of sight
+      whenShown: (cb) => cb(),
       // a frame of the fake clock
       afterPaint: (cb) => void addTimer(cb, 16, undefined, owner),
       clearTimer,

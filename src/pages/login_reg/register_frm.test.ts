@@ -10,16 +10,16 @@ const STREETS = [
   { street_id: '4310402', name: '坞城街道社区卫生服务中心' },
 ];
 
-function setUp(prefs: Record<string, string> = {}) {
+async function setUp(prefs: Record<string, string> = {}) {
   const tc = createTestContainer({ prefs });
   const ctx = tc.page({ page: 'login_reg/register_frm', winName: 'register_win', frameName: 'register_frm' });
   const vm = createRegisterForm(ctx);
-  vm.ready();
+  await vm.ready();
   return { tc, vm };
 }
 
 /** 山西 / 太原市 / 小店区 / the first institution, and a complete form. */
-async function fill(tc: ReturnType<typeof setUp>['tc'], vm: ReturnType<typeof setUp>['vm']) {
+async function fill(tc: Awaited<ReturnType<typeof setUp>>['tc'], vm: Awaited<ReturnType<typeof setUp>>['vm']) {
   tc.http.reply('api/Region/subset', ok(STREETS));
   vm.selectcity('3102', 2);
   vm.selectcity('3103', 3);
@@ -30,8 +30,8 @@ async function fill(tc: ReturnType<typeof setUp>['tc'], vm: ReturnType<typeof se
 }
 
 describe('registration pickers', () => {
-  it('lists the provinces in table order, 山西 fourth, and walks down to the counties; a county has nothing under it', () => {
-    const { vm } = setUp();
+  it('lists the provinces in table order, 山西 fourth, and walks down to the counties; a county has nothing under it', async () => {
+    const { vm } = await setUp();
     expect(vm.state.city1.slice(0, 4).map((r) => r.name)).toEqual(['北京市', '天津市', '河北省', '山西']);
     expect(vm.state.city1[3].id).toBe('3102');
     expect(vm.state.city1.every((r) => r.parent_id === '0')).toBe(true);
@@ -46,7 +46,7 @@ describe('registration pickers', () => {
   });
 
   it('posts the county to the region service without a token requirement and lists its institutions', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     tc.http.reply('api/Region/subset', ok(STREETS));
     vm.selectcity('3104', 4);
     await tc.flush();
@@ -55,7 +55,7 @@ describe('registration pickers', () => {
   });
 
   it('a province change empties the lists below; the city keys keep the city picked before; a submit stops at 请选择城市', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     await fill(tc, vm);
     expect(tc.prefs.get('dingwei')).toBe('太原市');
     expect(tc.prefs.get('shiid')).toBe('3103');
@@ -68,7 +68,7 @@ describe('registration pickers', () => {
   });
 
   it('a county change empties the institutions at once and drops the reply for the county no longer chosen', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     await fill(tc, vm);
     tc.http.reply((r) => (r.body as { id?: string })?.id === '3116', {
       data: { code: 1, msg: '', data: [{ street_id: '9001', name: '迎泽旧' }] },
@@ -93,7 +93,7 @@ describe('registration pickers', () => {
   });
 
   it('a refused or empty institution list leaves the placeholder alone; a submit stops at 请选择机构', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     await fill(tc, vm);
     tc.http.reply('api/Region/subset', { data: { code: 0, msg: '暂无机构', data: '' } });
     vm.selectcity('3116', 4);
@@ -132,7 +132,7 @@ describe('registration submit', () => {
     ['no county', '请选择区/县', { county: '', street: '' }],
     ['no institution', '请选择机构', { street: '' }],
   ])('%s: toasts only %s and sends nothing', async (_name, msg, change) => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     Object.assign(vm.state, complete, change);
     await vm.register();
     expect(tc.toasts.map((t) => t.text)).toEqual([msg]);
@@ -140,7 +140,7 @@ describe('registration submit', () => {
   });
 
   it('with the agreement cleared a tap does nothing and shows nothing', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     Object.assign(vm.state, complete, { agree: false });
     await vm.register();
     expect(tc.toasts).toEqual([]);
@@ -148,7 +148,7 @@ describe('registration submit', () => {
   });
 
   it('registers, records the new user, saves the first sign-in body, binds the payment account and opens the welcome video once', async () => {
-    const { tc, vm } = setUp({ registrationId: 'reg-7' });
+    const { tc, vm } = await setUp({ registrationId: 'reg-7' });
     await fill(tc, vm);
     tc.http.reply('api/user/userRegister', ok(57, '注册成功'));
     tc.http.reply('bindYeepay', { data: { code: 0, msg: '绑定成功', data: { userid: 57 } }, delay: 800 });
@@ -188,7 +188,7 @@ describe('registration submit', () => {
   });
 
   it('a binding failure is toasted over the welcome video; a refused registration toasts and keeps the form', async () => {
-    const { tc, vm } = setUp();
+    const { tc, vm } = await setUp();
     await fill(tc, vm);
     tc.http.reply('api/user/userRegister', { data: { code: 0, msg: '该手机号已注册', data: '' } });
     await vm.register();
@@ -203,8 +203,8 @@ describe('registration submit', () => {
     expect(tc.toasts.at(-1)?.text).toBe('绑定失败，请稍后重试');
   });
 
-  it('shows the disclaimer: ten numbered clauses in one run of text', () => {
-    const { tc, vm } = setUp();
+  it('shows the disclaimer: ten numbered clauses in one run of text', async () => {
+    const { tc, vm } = await setUp();
     vm.guize();
     expect(tc.alerts).toMatchObject([{ title: '岚禾宁安通APP免责声明', msg: DISCLAIMER_TEXT }]);
     expect(DISCLAIMER_TEXT).not.toMatch(/\n/);

@@ -2,7 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
 import { checkPasswordFields, type PasswordFields } from '@/common/passwordform';
-import { findRegion, regionsUnder, type RegionRecord } from '@/common/region';
+import type { RegionRecord } from '@/common/region';
 import { PASSWORD_ENTRY, STORE_FULL_MSG, USERINFO_ENTRY } from '@/common/signin';
 import { createSmsChip } from '@/common/smscode';
 import { DISCLAIMER_TEXT, DISCLAIMER_TITLE } from './register_guize';
@@ -46,10 +46,14 @@ export function createRegisterForm(ctx: PageContext, focus: (field: RegisterFiel
   // the institution request whose reply still counts; a newer county choice supersedes it
   let streetSeq = 0;
 
+  // The region table is a large chunk of its own: it is fetched once the form is shown,
+  // not while the form waits prepared out of sight behind the sign-in form.
+  let regions: typeof import('@/common/region') | undefined;
+
   /** Fills the province (1), city (2) or county (3) list from the region table. */
   function getSubset(parentId: string, level: 1 | 2 | 3) {
     // the lists are only ever replaced whole: their rows need no reactive wrapping
-    const rows = markRaw(regionsUnder(parentId));
+    const rows = markRaw(regions?.regionsUnder(parentId) ?? []);
     if (level === 1) state.city1 = rows;
     else if (level === 2) state.city2 = rows;
     else state.city3 = rows;
@@ -91,7 +95,7 @@ export function createRegisterForm(ctx: PageContext, focus: (field: RegisterFiel
       state.city3 = [];
       clearStreets();
       // the placeholder keeps the last city picked as the current city
-      const chosen = findRegion(value);
+      const chosen = regions?.findRegion(value);
       if (is_define(value) && chosen) {
         ctx.prefs.set('dingwei', chosen.name);
         ctx.prefs.set('shiid', value);
@@ -108,8 +112,20 @@ export function createRegisterForm(ctx: PageContext, focus: (field: RegisterFiel
     state.street = value;
   }
 
-  function ready() {
-    getSubset('0', 1);
+  /** The provinces, once the form is shown and the table has come. */
+  function ready(): Promise<void> {
+    return new Promise((resolve) =>
+      ctx.whenShown(() => {
+        import('@/common/region')
+          .then((table) => {
+            regions = table;
+            getSubset('0', 1);
+          })
+          // a table that did not come leaves the pickers empty until the form is opened again
+          .catch(() => undefined)
+          .finally(resolve);
+      }),
+    );
   }
 
   function guize() {
