@@ -15,8 +15,9 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver({ importStyle: !process.env.VITEST })] }),
     compileEntryEagerly(),
     entryBlocksRender(),
-    // the start page's advert request (no headers, no body) travels while the entry loads
-    sendEarly(['GetAdvertisingPicture']),
+    // the start page's advert request (no headers, no body) travels while the entry loads; with a
+    // token stored, so do the token check and the code of the main window and its home tab
+    sendEarly(['GetAdvertisingPicture'], { keys: ['IsLogin'], pages: ['/src/pages/main.vue', '/src/pages/home/index.vue'] }),
     // no font is asked of another host
     localFonts(),
     // brotli and gzip copies of the built files, served by Accept-Encoding

@@ -3,6 +3,7 @@
 import type { HttpRequest, HttpResult, PageContext } from '../container/types';
 import { codeIs, is_define } from './checks';
 import { endpointUrl, type EndpointKey } from './endpoints';
+import { tokenHeaders } from './headers';
 import { isGuest } from './guest';
 import { envelope, read } from './reply';
 import { $toast, set_sendEvent } from './screen';
@@ -45,13 +46,9 @@ export type HeaderSet = 'all' | 'content-type' | 'none';
 
 function headersFor(ctx: PageContext, set: HeaderSet): Record<string, string> {
   if (set === 'none') return {};
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (set === 'content-type') return headers;
+  if (set === 'content-type') return { 'Content-Type': 'application/json' };
   // no header rather than an empty one when nothing is stored
-  const token = storedToken(ctx);
-  if (token !== undefined) headers['XX-Token'] = token;
-  headers['XX-Device-Type'] = 'mobile';
-  return headers;
+  return tokenHeaders(storedToken(ctx));
 }
 
 const urlOf = (ctx: PageContext, key: EndpointKey) => endpointUrl(key, ctx.settings);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpointUrl } from '@/common/endpoints';
-import { BUILD_ORIGIN, earlyScript, takeEarly, type Received } from './early';
+import { BUILD_ORIGIN, earlyScript, takeEarly, TOKEN_VALUE, type Received } from './early';
 import { createFetchHttp } from './http';
 import { readSettings } from './settings';
 
@@ -11,8 +11,14 @@ const ORIGIN = 'https://app.example.com';
  * answers every request with `reply` (or no connection); returns the page's
  * globals and what was sent.
  */
-function runScript(script: string, search = '', reply: { status: number; text: string } | 'offline' = { status: 200, text: '{"code":1}' }) {
+function runScript(
+  script: string,
+  search = '',
+  reply: { status: number; text: string } | 'offline' = { status: 200, text: '{"code":1}' },
+  stored: Record<string, string> = {},
+) {
   const sent: { method: string; url: string; body: unknown; headers: string[] }[] = [];
+  const links: { rel: string; href: string; as?: string }[] = [];
   class FakeRequest {
     status = 0;
     responseText = '';
@@ -22,8 +28,8 @@ function runScript(script: string, search = '', reply: { status: number; text: s
     open(method: string, url: string) {
       Object.assign(this.req, { method, url });
     }
-    setRequestHeader(name: string) {
-      this.req.headers.push(name);
+    setRequestHeader(name: string, value: string) {
+      this.req.headers.push(`${name}: ${value}`);
     }
     send(body?: unknown) {
       sent.push({ ...this.req, body });
@@ -34,9 +40,14 @@ function runScript(script: string, search = '', reply: { status: number; text: s
       });
     }
   }
-  const page: Record<string, unknown> = { location: { origin: ORIGIN, search }, XMLHttpRequest: FakeRequest };
+  const document = {
+    createElement: () => ({}) as { rel: string; href: string; as?: string },
+    head: { appendChild: (l: { rel: string; href: string; as?: string }) => links.push({ ...l }) },
+  };
+  const localStorage = { getItem: (k: string) => stored[k] ?? null };
+  const page: Record<string, unknown> = { location: { origin: ORIGIN, search }, XMLHttpRequest: FakeRequest, document, localStorage };
   new Function('self', script)(page);
-  return { page, sent };
+  return { page, sent, links };
 }
 
 describe('requests sent with the document', () => {
@@ -70,6 +81,45 @@ describe('requests sent with the document', () => {
     expect(takeEarly({ url: ORIGIN + '/b', timeoutMs: 1 }, page)).toBeUndefined();
     expect(await takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toEqual({ ok: true, status: 200, text: '{"code":1}' });
     expect(takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toBeUndefined();
+  });
+
+  describe('with a token stored', () => {
+    const signedIn = {
+      tokenKey: 'lh:token',
+      urls: [BUILD_ORIGIN + '/api/user/isLogin'],
+      headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN_VALUE },
+      modules: ['/assets/main-1.js'],
+      styles: ['/assets/main-1.css'],
+    };
+    const script = earlyScript([BUILD_ORIGIN + '/a'], ['start'], signedIn);
+
+    it('sends the token check with the token headers and fetches the first screens’ code', async () => {
+      const { page, sent, links } = runScript(script, '', undefined, { 'lh:token': '"tok"' });
+      expect(sent.map((r) => [r.url, r.headers])).toEqual([
+        [ORIGIN + '/a', []],
+        [ORIGIN + '/api/user/isLogin', ['Content-Type: application/json', 'XX-Token: tok']],
+      ]);
+      expect(links).toEqual([
+        { rel: 'modulepreload', href: '/assets/main-1.js' },
+        { rel: 'preload', href: '/assets/main-1.css', as: 'style' },
+      ]);
+      const url = ORIGIN + '/api/user/isLogin';
+      // only the request with those very headers takes it
+      expect(takeEarly({ url, headers: { 'Content-Type': 'application/json', 'XX-Token': 'other' }, timeoutMs: 1 }, page)).toBeUndefined();
+      expect(takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toBeUndefined();
+      expect(await takeEarly({ url, headers: { 'XX-Token': 'tok', 'Content-Type': 'application/json' }, timeoutMs: 1 }, page)).toMatchObject({ ok: true });
+    });
+
+    it.each([
+      ['no token', {}, ''],
+      ['an empty token', { 'lh:token': '""' }, ''],
+      ['a token that is no JSON', { 'lh:token': 'tok' }, ''],
+      ['an override of the start page', { 'lh:token': '"tok"' }, '?start=_dev/mall'],
+    ])('sends nothing of it with %s', (_name, stored, search) => {
+      const { sent, links } = runScript(script, search, undefined, stored);
+      expect(sent.map((r) => r.url)).toEqual(search ? [] : [ORIGIN + '/a']);
+      expect(links).toEqual([]);
+    });
   });
 
   it.each([

@@ -1,14 +1,19 @@
-// The launch's first request can leave with the document itself: a small
-// script in the document's head sends it while the entry downloads, compiles
-// and runs, and the HTTP client takes that response when the app makes the
-// same request. Only requests without headers and body are sent this way, so
-// nothing stored (a token, an id) is read before the app runs.
+// The launch's first requests can leave with the document itself: a small
+// script in the document's head sends them while the entry downloads, compiles
+// and runs, and the HTTP client takes a response when the app makes the same
+// request. Requests without headers and body go at every launch. With a
+// sign-in token stored, the token check goes too, with the token headers the
+// app would send, and the code of the screens a signed-in launch opens first
+// is fetched as module preloads.
 import type { HttpRequest } from './types';
 
 const SLOT = '__lhEarly';
 
 /** Stands for the page's own origin while the addresses are worked out at build time. */
 export const BUILD_ORIGIN = 'https://origin.invalid';
+
+/** In the headers given for the signed-in requests, the value that stands for the stored token. */
+export const TOKEN_VALUE = '\u0000token';
 
 /** A response as it was received: its status and its whole body. */
 export interface Received {
@@ -17,39 +22,67 @@ export interface Received {
   text: string;
 }
 
+/** What goes only when a token is stored under `tokenKey` (the key-value store's own key, JSON). */
+export interface SignedInEarly {
+  tokenKey: string;
+  urls: string[];
+  /** the headers of those requests; `TOKEN_VALUE` is replaced by the stored token */
+  headers: Record<string, string>;
+  /** module scripts and style sheets of the first screens, fetched ahead */
+  modules: string[];
+  styles: string[];
+}
+
 /**
- * The head script: it sends each address as a POST without headers or body
- * and keeps the promise of its received response. It asks with
+ * The head script: it sends each address as a POST and keeps the promise of
+ * its received response with the headers it carried. It asks with
  * XMLHttpRequest, whose one load event brings the whole body: the response is
  * then complete before the entry runs, where a fetch would still have its body
  * to read, one more turn of the task queue behind the entry's work. An
  * address on `BUILD_ORIGIN` goes to the page's own origin. With one of
  * `skipOn` in the query (an override of the servers or of the start page)
- * nothing is sent.
+ * nothing is sent. A token that cannot be read sends nothing of its part.
  */
-export function earlyScript(urls: string[], skipOn: string[]): string {
-  const relative = urls.map((u) => (u.startsWith(BUILD_ORIGIN + '/') ? u.slice(BUILD_ORIGIN.length) : u));
+export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedInEarly): string {
+  const relative = (u: string) => (u.startsWith(BUILD_ORIGIN + '/') ? u.slice(BUILD_ORIGIN.length) : u);
   // JSON in a script element: "<" is escaped so that no address can end the element
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
+  const send =
+    `function send(u,h){if(u.charAt(0)==='/')u=g.location.origin+u;` +
+    `var p=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
+    `for(var k in h)x.setRequestHeader(k,h[k]);` +
+    `x.onload=function(){resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
+    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send()});p.catch(function(){});slot[u]={headers:h,sent:p}}`;
+  const signedInPart = signedIn
+    ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
+      `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
+      `${json(signedIn.urls.map(relative))}.forEach(function(u){send(u,h)});` +
+      `var d=g.document;function link(r,u,a){var l=d.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;d.head.appendChild(l)}` +
+      `${json(signedIn.modules)}.forEach(function(u){link('modulepreload',u)});` +
+      `${json(signedIn.styles)}.forEach(function(u){link('preload',u,'style')})}`
+    : '';
   return (
     `(function(g,urls,skip){var q=new URLSearchParams(g.location.search);` +
-    `if(skip.some(function(n){return q.has(n)}))return;var slot=g.${SLOT}={};` +
-    `urls.forEach(function(u){if(u.charAt(0)==='/')u=g.location.origin+u;` +
-    `var p=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
-    `x.onload=function(){resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
-    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send()});p.catch(function(){});slot[u]=p})` +
-    `})(self,${json(relative)},${json(skipOn)});`
+    `if(skip.some(function(n){return q.has(n)}))return;var slot=g.${SLOT}={};${send}` +
+    `urls.forEach(function(u){send(u,{})});${signedInPart}` +
+    `})(self,${json(urls.map(relative))},${json(skipOn)});`
   );
 }
 
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
+  const sorted = (h: Record<string, string>) => JSON.stringify(Object.entries(h).sort(([x], [y]) => (x < y ? -1 : 1)));
+  return sorted(a) === sorted(b);
+};
+
 /**
- * The response of an early request equal to `req` (same address, no headers,
- * no body), taken once; undefined when none was sent or it is already taken.
+ * The response of an early request equal to `req` (same address, the same
+ * headers, no body), taken once; undefined when none was sent or it is
+ * already taken.
  */
 export function takeEarly(req: HttpRequest, g: object = globalThis): Promise<Received> | undefined {
-  const slot = (g as Record<string, unknown>)[SLOT] as Record<string, Promise<Received>> | undefined;
-  if (!slot || req.body !== undefined || Object.keys(req.headers ?? {}).length > 0) return undefined;
-  const sent = slot[req.url];
+  const slot = (g as Record<string, unknown>)[SLOT] as Record<string, { headers: Record<string, string>; sent: Promise<Received> }> | undefined;
+  const early = slot?.[req.url];
+  if (!early || req.body !== undefined || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
   delete slot[req.url];
-  return sent;
+  return early.sent;
 }

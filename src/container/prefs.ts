@@ -1,6 +1,10 @@
 import type { Json, Prefs } from './types';
 
 const PREFIX = 'lh:';
+
+/** Where the store keeps `key` in the browser's storage (the document's head script reads the token there). */
+export const storageKey = (key: string) => PREFIX + key;
+
 const ASIDE = 'lh-unreadable:';
 
 /**
