@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
-import { createMain } from './main.vm';
+import { createMain, WARM_AFTER_MS } from './main.vm';
 
 const ok = (is_userInfo: number) => ({ data: { code: 1, msg: '', data: { is_userInfo } } });
 
@@ -31,7 +31,7 @@ describe('main window', () => {
     expect(tc.prefs.get('disclaimer')).toBe(0);
   });
 
-  it('opens the five tabs without preloading and selects them without reopening the group', async () => {
+  it('opens the five tabs without creating their pages ahead and selects them without reopening the group', async () => {
     const { tc, ctx, vm } = setUp('VISITORLOGIN');
     vm.ready(50);
     // the group opens once the tab bar is painted
@@ -40,6 +40,11 @@ describe('main window', () => {
     expect(tc.frames.groups).toHaveLength(1);
     expect(tc.frames.groups[0]).toMatchObject({ name: 'meunFrame', index: 0, rect: { x: 0, y: 0, h: 667 - 50 } });
     expect(tc.frames.groups[0].frames.map((f) => f.page)).toEqual(['home/index', 'bright/index', 'questions/index', 'monitorStation/index', 'my/index']);
+    // the other tabs' code and the reader's are loaded a while after the first tab, their pages not created
+    expect(tc.preloaded).toEqual([]);
+    await tc.clock.advance(WARM_AFTER_MS);
+    expect(tc.preloaded).toEqual(['bright/index', 'questions/index', 'monitorStation/index', 'my/index', 'article_details/arcArc_win', 'article_details/arcArc_frm']);
+    expect(tc.frames.opened).toEqual([]);
     vm.fnMeunClick('2');
     vm.fnMeunClick('0');
     expect(vm.state.active).toBe(0);

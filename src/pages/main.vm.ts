@@ -12,6 +12,10 @@ export const TABS = [
   { frame: 'my', page: 'my/index', label: '我的' },
 ] as const;
 
+/** After the first tab has been built: the other tabs' code and the reader's, so their first showing waits for no fetch. */
+export const WARM_AFTER_MS = 2000;
+const WARMED = [...TABS.slice(1).map((t) => t.page), 'article_details/arcArc_win', 'article_details/arcArc_frm'];
+
 /** The main window: the tab bar over the frame group `meunFrame`, and the mall flag kept in step. */
 export function createMain(ctx: PageContext) {
   const c = bindCommon(ctx);
@@ -43,14 +47,16 @@ export function createMain(ctx: PageContext) {
     c.get_addEventListener({ name: 'guide' }, () => fnMeunClick('2'));
     c.get_addEventListener({ name: 'guanbitishi2' }, () => ctx.closeFrame('hint2_win'));
     // the tab bar is painted first, before the first tab's page is built under it
-    ctx.afterPaint(() =>
+    ctx.afterPaint(() => {
       ctx.openFrameGroup({
         name: 'meunFrame',
         rect: { x: 0, y: 0, w: 'auto', h: ctx.device.winHeight - tabBarHeight },
         index: 0,
         frames: TABS.map((t) => ({ name: t.frame, page: t.page })),
-      }),
-    );
+      });
+      // only their code: each tab's page is still created on its first showing
+      ctx.setTimeout(() => ctx.preload(WARMED), WARM_AFTER_MS);
+    });
   }
 
   return { state, tabs: TABS, fnMeunClick, getisinfo, ready };
