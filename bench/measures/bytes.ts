@@ -114,7 +114,7 @@ export const bytes: Measure = {
         value: total,
         references: { vant: ref },
         ratio: { to: 'vant', value: ratio },
-        target: { text: '≤ 1.4× vant, no other origin', met: ratio <= 1.4 && foreign.length === 0 },
+        target: { text: '≤ 1.2× vant, no other origin', met: ratio <= 1.2 && foreign.length === 0 },
         detail: {
           js: last.js,
           css: last.css,
