@@ -210,6 +210,27 @@ const rows: DetailLoad[] = [
     says: '保健常识暂不可用',
     content: '疫苗接种前后的注意事项',
   },
+  ...(
+    [
+      ['mall home: recommended stores', 'RecommeStore', '店铺推荐暂不可用', '杏林中医理疗馆'],
+      ['mall home: hot goods', 'HotGoods', '热卖单品暂不可用', '基础体检套餐（男女通用）'],
+    ] as const
+  ).map(
+    ([screen, endpoint, says, content]): DetailLoad => ({
+      screen,
+      start: '_dev/mall',
+      endpoint,
+      fault: { code: 1, msg: says },
+      reach: async (page) => {
+        await page.getByTestId('open-mall').click();
+        // the fixtures' rebate news comes up first
+        await frame(page, 'remind_frm').getByRole('button', { name: '关闭', exact: true }).click();
+      },
+      where: (page) => win(page, 'order_win'),
+      says,
+      content,
+    }),
+  ),
 ];
 
 async function signedIn(page: Page, app: App, open: (q?: string) => Promise<void>, start: string) {

@@ -77,8 +77,23 @@ describe('mall home at page ready', () => {
     expect(vm.state.stores).toEqual([STORE]);
     expect(vm.state.goods).toEqual([]);
     expect(tc.toasts.map((t) => t.text)).toContain('城市未开通');
+    // the refused row says why in its place, with a retry
+    expect([vm.storesLoad.state, vm.goodsLoad.state, vm.goodsLoad.msg]).toEqual(['ready', 'failed', '城市未开通']);
     // nothing stored: the lists are those of the label's default city
     expect(tc.http.requests.find((r) => r.url.endsWith('hotGoods'))!.body).toEqual({ cityid: '3103' });
+    tc.http.always('hotGoods', mall([GOODS]));
+    await vm.goodsLoad.retry();
+    expect([vm.goodsLoad.state, vm.state.goods]).toEqual(['ready', [GOODS]]);
+  });
+
+  it('a gengxin reload keeps the shown rows through a refusal, and toasts it', async () => {
+    const { tc, vm, ctx } = setUp({ dingwei: '太原市' });
+    vm.ready();
+    await tc.flush();
+    tc.http.always('recommeStore', { data: { code: 1, msg: '店铺服务繁忙', data: '' } });
+    ctx.send('gengxin');
+    await tc.flush();
+    expect([vm.storesLoad.state, vm.state.stores, tc.toasts.map((t) => t.text).at(-1)]).toEqual(['ready', [STORE], '店铺服务繁忙']);
   });
 });
 

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, GUEST_MARKER, isMallOk, isPlatformOk } from '@/common';
 import { DEFAULT_CITY } from '@/common/region';
+import { createDetailLoad } from '@/common/detail';
 import { readList } from '@/common/reply';
 import {
   DISCLAIMER_EVENT,
@@ -81,19 +82,22 @@ export function createMallHome(ctx: PageContext) {
     });
   }
 
-  function getStores() {
-    void c.res_ajax<StoreListRow[]>('RecommeStore', { body: { cityid: state.cityid } }, (r) => {
-      if (isMallOk(r)) state.stores = readList(storeRow, r.data);
-      else c.$toast(r.msg);
-    });
-  }
-
-  function getGoods() {
-    void c.res_ajax<GoodsListRow[]>('HotGoods', { body: { cityid: state.cityid } }, (r) => {
-      if (isMallOk(r)) state.goods = readList(goodsRow, r.data);
-      else c.$toast(r.msg);
-    });
-  }
+  // each row of the home is loading, shown, or says why it is empty with a retry; a reload
+  // (`gengxin`) keeps the shown rows through a refusal, which is toasted
+  const storesLoad = createDetailLoad<StoreListRow[]>(ctx, {
+    load: (reply) => c.res_ajax('RecommeStore', { body: { cityid: state.cityid } }, reply),
+    ok: isMallOk,
+    read: (data) => readList(storeRow, data),
+    onReady: (rows) => void (state.stores = rows),
+  });
+  const goodsLoad = createDetailLoad<GoodsListRow[]>(ctx, {
+    load: (reply) => c.res_ajax('HotGoods', { body: { cityid: state.cityid } }, reply),
+    ok: isMallOk,
+    read: (data) => readList(goodsRow, data),
+    onReady: (rows) => void (state.goods = rows),
+  });
+  const getStores = () => void storesLoad.refresh({ tell: true });
+  const getGoods = () => void goodsLoad.refresh({ tell: true });
 
   /** The disclaimer mask while the stored flag asks for it. */
   function showDisclaimerIfAsked() {
@@ -205,5 +209,5 @@ export function createMallHome(ctx: PageContext) {
       gated(() => c.openWin('goodsDetails_win', 'dynamic/goods/goodsDetails_win', { id: row.id, goodslog: row.goodslog })),
   };
 
-  return { state, ready, close: () => c.close_w(), ...entries };
+  return { state, storesLoad, goodsLoad, ready, close: () => c.close_w(), ...entries };
 }
