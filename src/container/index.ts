@@ -18,6 +18,7 @@ import { createMedia } from './modules/media';
 import { createAMap } from './modules/amap';
 import { createPhotoBrowser } from './modules/photos';
 import { createMoviePlayer } from './modules/movie';
+import { createChatBox } from './modules/chat';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -107,6 +108,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
         aMap: createAMap(page, settings.extra.MAP_TILES?.trim() ?? ''),
         photoBrowser: createPhotoBrowser(page),
         moviePlayer: createMoviePlayer(page),
+        chatBox: createChatBox(page),
       }),
       cache: createAppCache(),
       settings,

@@ -118,6 +118,7 @@ function services(): Services {
       aMap: { open: (_o, done) => done({ status: false }), addAnnotations() {}, setBubble() {}, closeBubble() {} },
       photoBrowser: { open() {}, close() {} },
       moviePlayer: { open() {}, play() {}, pause() {}, close() {} },
+      chatBox: { open() {}, close() {}, hide() {}, popupKeyboard() {}, clear() {} },
     }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },

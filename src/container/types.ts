@@ -288,6 +288,21 @@ export interface MoviePlayerModule {
   close(): void;
 }
 
+/**
+ * The chat input bar along the bottom of the page: a text field, an emoji panel and a
+ * send button. Each send is reported with the typed text, which stays in the field
+ * until `clear()`.
+ */
+export interface ChatBoxModule {
+  open(opts: { placeholder: string; autoFocus: boolean }, onEvent: (ev: { eventType: 'send'; msg: string }) => void): void;
+  close(): void;
+  hide(): void;
+  /** shows the bar and raises the keyboard on its field */
+  popupKeyboard(): void;
+  /** empties the field, once its text was posted */
+  clear(): void;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
@@ -296,6 +311,7 @@ export interface Modules {
   aMap: MapModule;
   photoBrowser: PhotoBrowserModule;
   moviePlayer: MoviePlayerModule;
+  chatBox: ChatBoxModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

@@ -175,6 +175,8 @@ export interface TestContainer {
   readonly photoBrowser: { shown?: { images: string[]; index: number }; tap(): void; swipeTo(index: number): void };
   /** the movie player: whether it shows and plays; `press` is a tap on its head bar's buttons */
   readonly moviePlayer: { shown: boolean; playing: boolean; press(button: 'back' | 'custom'): void };
+  /** the chat input bar: whether it shows, its placeholder and text; `type` and `send` act as the resident */
+  readonly chatBox: { open: boolean; hidden: boolean; placeholder: string; text: string; type(text: string): void; send(): void };
   /** pages asked to load ahead */
   readonly preloaded: string[];
   /** windows asked to be built ahead, out of sight */
@@ -464,7 +466,16 @@ export function createTestContainer(init?: {
     playing: false,
     press: (eventType) => moviePlayer.shown && movieEvents?.({ eventType }),
   };
-  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer'> => {
+  let chatEvents: ((ev: { eventType: 'send'; msg: string }) => void) | undefined;
+  const chatBox: TestContainer['chatBox'] = {
+    open: false,
+    hidden: false,
+    placeholder: '',
+    text: '',
+    type: (text) => void (chatBox.text += text),
+    send: () => chatBox.open && !chatBox.hidden && chatEvents?.({ eventType: 'send', msg: chatBox.text }),
+  };
+  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
@@ -538,9 +549,33 @@ export function createTestContainer(init?: {
           movieEvents = undefined;
         },
       },
+      chatBox: {
+        open(opts, onEvent) {
+          record('chatBox', 'open', opts);
+          Object.assign(chatBox, { open: true, hidden: false, placeholder: opts.placeholder, text: '' });
+          chatEvents = onEvent;
+        },
+        close() {
+          record('chatBox', 'close');
+          Object.assign(chatBox, { open: false, text: '' });
+          chatEvents = undefined;
+        },
+        hide() {
+          record('chatBox', 'hide');
+          chatBox.hidden = true;
+        },
+        popupKeyboard() {
+          record('chatBox', 'popupKeyboard');
+          chatBox.hidden = false;
+        },
+        clear() {
+          record('chatBox', 'clear');
+          chatBox.text = '';
+        },
+      },
     };
   };
-  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer'> = {
+  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -781,6 +816,7 @@ export function createTestContainer(init?: {
     aMap,
     photoBrowser,
     moviePlayer,
+    chatBox,
     cache: cacheState,
     device: facts,
     stats,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContainer } from '@/container/testing';
 import type { HttpRequest } from '@/container/types';
-import { createCommentSheet, type ChatBar, type CommentRecord } from './commentlist_frm.vm';
+import { createCommentSheet, type CommentRecord } from './commentlist_frm.vm';
 
 const bodyOf = (r: HttpRequest) => r.body as Record<string, unknown>;
 const ok = (data: unknown, msg = '') => ({ data: { code: 1, msg, data } });
@@ -31,9 +31,9 @@ const withReplies = comment(1, {
 async function setUp(pageParam: Record<string, unknown> = { id: 1001, num: '19', type: 1 }, rows = [withReplies, comment(2, { username: null })]) {
   const tc = createTestContainer({ prefs: { token: 'tok', userid: 101 } });
   const ctx = tc.page({ page: 'article_details/commentlist_frm', winName: 'arcArc_win', frameName: 'commentlist_frm', pageParam });
-  const calls: string[] = [];
-  const bar: ChatBar = { popupKeyboard: () => calls.push('keyboard'), hide: () => calls.push('hide'), reset: () => calls.push('reset'), clear: () => calls.push('clear') };
-  const vm = createCommentSheet(ctx, bar);
+  // what the sheet asked of the chat input bar, in order
+  const calls = () => tc.moduleCalls.filter((c) => c.module === 'chatBox').map((c) => c.op);
+  const vm = createCommentSheet(ctx);
   tc.http.reply(/getCommentPagingyy/, commentsPage(rows));
   vm.open();
   await tc.flush();
@@ -46,8 +46,8 @@ describe('comment sheet', () => {
     [{ id: 1, num: 3 }, '全部评价', '3'],
     [{ id: 1, num: '1.2w', type: '1' }, '全部评论', '1.2w'],
   ])('opened with %o is titled %s and counts %s', async (pageParam, title, count) => {
-    const { vm, calls } = await setUp(pageParam);
-    expect([vm.state.title, vm.count.value, vm.placeholder.value, calls]).toEqual([title, count, '输入发送内容', ['keyboard']]);
+    const { tc, vm, calls } = await setUp(pageParam);
+    expect([vm.state.title, vm.count.value, vm.placeholder.value, calls(), tc.chatBox.placeholder]).toEqual([title, count, '输入发送内容', ['popupKeyboard', 'open'], '输入发送内容']);
   });
 
   it('refuses only the empty text; a new comment goes on top, counts one more, empties the bar and broadcasts discuss', async () => {
@@ -57,7 +57,7 @@ describe('comment sheet', () => {
     tc.http.reply(/doComment/, ok(comment(99, { username: '王秀英', content: '  ' }), '评论成功'));
     await vm.send('  ');
     expect(bodyOf(tc.http.requests.at(-1)!)).toEqual({ post_id: 1001, content: '  ' });
-    expect([vm.list.rows[0].id, vm.count.value, tc.toasts.at(-1)!.text, calls.at(-1)]).toEqual([99, '20', '评论成功', 'clear']);
+    expect([vm.list.rows[0].id, vm.count.value, tc.toasts.at(-1)!.text, calls().at(-1)]).toEqual([99, '20', '评论成功', 'clear']);
     expect(tc.events.map((e) => e.name)).toEqual(['discuss']);
   });
 
@@ -68,30 +68,33 @@ describe('comment sheet', () => {
     const { tc, vm, calls } = await setUp();
     tc.http.reply(/doComment/, fault);
     await vm.send('打疫苗后发烧怎么办');
-    expect([tc.toasts.at(-1)?.text, calls.includes('clear'), vm.list.rows.length, vm.count.value, tc.events.length]).toEqual([text, false, 2, '19', 0]);
+    expect([tc.toasts.at(-1)?.text, calls().includes('clear'), vm.list.rows.length, vm.count.value, tc.events.length]).toEqual([text, false, 2, '19', 0]);
     vm.tapComment(vm.list.rows[1]);
     tc.http.reply(/replyNew/, fault);
     await vm.send('同意');
-    expect([tc.toasts.at(-1)?.text, calls.includes('clear'), vm.list.rows[1].reply_num, vm.count.value, tc.events.length]).toEqual([text, false, 0, '19', 0]);
+    expect([tc.toasts.at(-1)?.text, calls().includes('clear'), vm.list.rows[1].reply_num, vm.count.value, tc.events.length]).toEqual([text, false, 0, '19', 0]);
     // the same text goes again once the server takes it
     tc.http.reply(/replyNew/, ok([{ id: 70, user_id: 101, user_name: '王秀英', to_user_name: '匿名', content: '同意' }], '回复成功'));
     await vm.send('同意');
-    expect([calls.at(-1), vm.list.rows[1].reply_num, vm.count.value]).toEqual(['clear', 1, '20']);
+    expect([calls().at(-1), vm.list.rows[1].reply_num, vm.count.value]).toEqual(['clear', 1, '20']);
   });
 
   it('a tap on one\'s own reply keeps the address; a tap on an anonymous comment addresses "@匿名" and raises the keyboard 200 ms later', async () => {
     const { tc, vm, calls } = await setUp();
     vm.tapReply(vm.list.rows[0], vm.list.rows[0].two_comment[0]);
-    expect([vm.state.address.mode, calls]).toEqual(['comment', ['keyboard']]);
+    expect([vm.state.address.mode, calls()]).toEqual(['comment', ['popupKeyboard', 'open']]);
     vm.tapComment(vm.list.rows[1]);
-    expect(vm.placeholder.value).toBe('@匿名');
-    expect(calls).toEqual(['keyboard', 'reset']);
+    expect([vm.placeholder.value, tc.chatBox.placeholder]).toEqual(['@匿名', '@匿名']);
+    expect(calls()).toEqual(['popupKeyboard', 'open', 'close', 'open']);
     await tc.clock.advance(200);
-    expect(calls).toEqual(['keyboard', 'reset', 'keyboard']);
+    expect(calls()).toEqual(['popupKeyboard', 'open', 'close', 'open', 'popupKeyboard']);
 
     const first = [{ id: 50, user_id: 101, user_name: '王秀英', to_user_name: '匿名', content: '别担心' }];
     tc.http.reply(/replyNew/, ok(first, '回复成功'));
-    await vm.send('别担心');
+    // typed and sent on the bar
+    tc.chatBox.type('别担心');
+    tc.chatBox.send();
+    await tc.flush();
     expect(bodyOf(tc.http.requests.at(-1)!)).toEqual({ post_id: 1001, content: '别担心', comment_id: 2, reply_id: 2, reply_type: 1, to_user_id: 9002 });
     // a first reply makes the block appear with the list the server returned
     expect(vm.list.rows[1]).toMatchObject({ reply_num: 1, two_comment: first });
@@ -131,7 +134,7 @@ describe('comment sheet', () => {
   it('closing hides the bar, slides the panel down, and closes the frame when the slide ends', async () => {
     const { tc, vm, calls } = await setUp();
     vm.close();
-    expect([vm.state.shown, calls.at(-1)]).toEqual([false, 'hide']);
+    expect([vm.state.shown, calls().at(-1)]).toEqual([false, 'hide']);
     vm.closed();
     expect(tc.frames.closed).toEqual([{ win: 'arcArc_win', name: 'commentlist_frm' }]);
   });

@@ -49,25 +49,14 @@ const commentRow: Schema<CommentRecord> = record({
 export type BarAddress =
   { mode: 'comment' } | { mode: 'reply'; comment_id: number; reply_id: number; reply_type: 1 | 2; to_user_id: number; name: string };
 
-/** What the sheet asks of the chat input bar. */
-export interface ChatBar {
-  popupKeyboard(): void;
-  hide(): void;
-  /** closes and opens the bar again: empty text */
-  reset(): void;
-  /** empties the typed text, once it was posted */
-  clear(): void;
-}
-
 export const EMPTY_TEXT = '请输入评论内容';
 export const NEW_COMMENT_PLACEHOLDER = '输入发送内容';
 export const KEYBOARD_DELAY_MS = 200;
 export const ANONYMOUS = '匿名';
 
-const noBar: ChatBar = { popupKeyboard() {}, hide() {}, reset() {}, clear() {} };
-
 /** The comment sheet of a post (article comments) or of a doctor (reviews). */
-export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
+export function createCommentSheet(ctx: PageContext) {
+  const bar = ctx.modules.chatBox;
   const c = bindCommon(ctx);
   const postId = ctx.pageParam.id;
   const num = ctx.pageParam.num;
@@ -102,9 +91,13 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
     // one's own comment or reply: nothing to answer, the bar keeps its address
     if (String(ctx.prefs.get('userid') ?? '') === String(target.to_user_id)) return;
     state.address = target;
-    bar.reset();
+    bar.close();
+    openBar();
     ctx.setTimeout(() => bar.popupKeyboard(), KEYBOARD_DELAY_MS);
   }
+
+  // the bar reports each send with its text
+  const openBar = () => bar.open({ placeholder: placeholder.value, autoFocus: false }, (ev) => void send(ev.msg));
 
   const tapComment = (cm: CommentRecord) =>
     address({ mode: 'reply', comment_id: cm.id, reply_id: cm.id, reply_type: 1, to_user_id: cm.uid, name: cm.username ?? ANONYMOUS });
@@ -185,6 +178,7 @@ export function createCommentSheet(ctx: PageContext, bar: ChatBar = noBar) {
   function open() {
     state.shown = true;
     bar.popupKeyboard();
+    openBar();
     void list.refresh();
   }
 
