@@ -21,6 +21,13 @@ const containerOnly = {
   ],
 };
 
+// The document, the window and animation frames too, outside tests: pages and the common
+// layer reach the browser only through their page context.
+const pageGlobals = ['document', 'window', 'requestAnimationFrame', 'cancelAnimationFrame'].map((name) => ({
+  name,
+  message: `${name} is used only inside src/container/; go through the page context`,
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.tmp/**', 'src/script/**', 'bench/results*.json'] },
   js.configs.recommended,
@@ -47,6 +54,11 @@ export default tseslint.config(
     },
   },
   { files: ['src/**/*.{ts,vue}'], ignores: ['src/container/**'], rules: containerOnly },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/container/**', 'src/**/*.test.ts', 'src/common/testing/**', 'src/test-setup.ts'],
+    rules: { 'no-restricted-globals': [...containerOnly['no-restricted-globals'], ...pageGlobals] },
+  },
   { files: ['server/**', 'scripts/**', 'bench/**', 'tests/**', '*.config.*'], rules: { 'no-console': 'off' } },
   // The stand-ins judge by their own rules; of the client they share only the endpoint table
   // and the sanitiser the shared-article page uses.

@@ -696,6 +696,13 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         clearInterval(id);
         rec.timers.delete(id);
       },
+      nextFrame(cb) {
+        const id = requestAnimationFrame(() => {
+          off();
+          cb();
+        });
+        const off = track(rec, () => cancelAnimationFrame(id));
+      },
       now: () => Date.now(),
       fail: (err) => failPage(rec, err, 'reply callback'),
       ...services,

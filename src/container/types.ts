@@ -391,6 +391,8 @@ export interface PageContext {
   /** runs `cb` once the next frame has been painted; not after the page has closed */
   afterPaint(cb: () => void): void;
   clearTimer(id: number): void;
+  /** runs `cb` once, when the next frame is drawn (never after the page closed) */
+  nextFrame(cb: () => void): void;
   now(): number;
   /**
    * Ends this page as an exception in its own render or handler would: for code

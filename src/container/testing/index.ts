@@ -767,6 +767,8 @@ export function createTestContainer(init?: {
         refreshDoneCalls.count++;
       },
       setTimeout: (cb, ms) => addTimer(cb, ms, undefined, owner),
+      // a frame every 16 ms on the fake clock
+      nextFrame: (cb) => void addTimer(cb, 16, undefined, owner),
       setInterval: (cb, ms) => addTimer(cb, ms, ms, owner),
       // the test container builds no window out of sight
       whenShown: (cb) => cb(),
