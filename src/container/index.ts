@@ -16,9 +16,7 @@ import { createStats } from './modules/stats';
 import { writeClipboardText } from './modules/clipboard';
 import { createMedia } from './modules/media';
 import { createAMap } from './modules/amap';
-import { createPhotoBrowser } from './modules/photos';
-import { createMoviePlayer } from './modules/movie';
-import { createChatBox } from './modules/chat';
+import { lazyWidget } from './modules/lazy';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -106,9 +104,16 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
         clipboard: { writeText: writeClipboardText },
         media: createMedia(page),
         aMap: createAMap(page, settings.extra.MAP_TILES?.trim() ?? ''),
-        photoBrowser: createPhotoBrowser(page),
-        moviePlayer: createMoviePlayer(page),
-        chatBox: createChatBox(page),
+        // the widgets' code comes on a page's first use, not with the entry that every launch loads
+        photoBrowser: lazyWidget(page, () => import('./modules/photos').then((m) => m.createPhotoBrowser(page)), ['open', 'close']),
+        moviePlayer: lazyWidget(page, () => import('./modules/movie').then((m) => m.createMoviePlayer(page)), ['open', 'play', 'pause', 'close']),
+        chatBox: lazyWidget(page, () => import('./modules/chat').then((m) => m.createChatBox(page)), [
+          'open',
+          'close',
+          'hide',
+          'popupKeyboard',
+          'clear',
+        ]),
       }),
       cache: createAppCache(),
       settings,
