@@ -534,6 +534,13 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   function makeContext(rec: PageRec, pageParam: PageParam, windowDialogs: Dialogs): PageContext {
     // a page's own window, shown or still prepared
     const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
+    const nextFrame = (cb: () => void) => {
+      const id = requestAnimationFrame(() => {
+        off();
+        cb();
+      });
+      const off = track(rec, () => cancelAnimationFrame(id));
+    };
     // a dialog's answer runs page code from the dialogs' layer
     const guarded =
       <A extends unknown[]>(done: (...args: A) => void) =>
@@ -671,8 +678,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       },
       afterPaint(cb) {
         // a task posted from a frame's callback runs once that frame is painted
-        requestAnimationFrame(() => {
-          if (rec.closed) return;
+        nextFrame(() => {
           const id = window.setTimeout(() => {
             rec.timers.delete(id);
             cb();
@@ -696,13 +702,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
         clearInterval(id);
         rec.timers.delete(id);
       },
-      nextFrame(cb) {
-        const id = requestAnimationFrame(() => {
-          off();
-          cb();
-        });
-        const off = track(rec, () => cancelAnimationFrame(id));
-      },
+      nextFrame,
       now: () => Date.now(),
       fail: (err) => failPage(rec, err, 'reply callback'),
       ...services,

@@ -388,11 +388,11 @@ export interface PageContext {
   setInterval(cb: () => void, ms: number): number;
   /** runs `cb` now, or, in a window prepared out of sight, once the window is opened */
   whenShown(cb: () => void): void;
-  /** runs `cb` once the next frame has been painted; not after the page has closed */
-  afterPaint(cb: () => void): void;
   clearTimer(id: number): void;
   /** runs `cb` once, when the next frame is drawn (never after the page closed) */
   nextFrame(cb: () => void): void;
+  /** runs `cb` once the next frame has been painted (a task after `nextFrame`); not after the page has closed */
+  afterPaint(cb: () => void): void;
   now(): number;
   /**
    * Ends this page as an exception in its own render or handler would: for code
