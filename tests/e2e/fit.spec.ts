@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
 
 // Fit on small and large phones and under an iPhone's status bar, judged by element
@@ -44,6 +45,19 @@ async function expectPlaced(page: Page, phone: Phone, ...ls: Locator[]) {
     expect(b.x + b.width, 'right edge').toBeLessThanOrEqual(phone.width + 0.5);
     expect(b.y, 'below the status bar').toBeGreaterThanOrEqual(phone.inset - 0.5);
     expect(b.y + b.height, 'bottom edge').toBeLessThanOrEqual(phone.height + 0.5);
+  }
+}
+
+/** White text is on a dark ground: the pixels just left of and just below its text are dark. */
+async function expectOnDarkGround(page: Page, l: Locator) {
+  const b = await textOf(l);
+  for (const [x, y] of [
+    [b.x - 3, b.y + b.height / 2],
+    [b.x + b.width / 2, b.y + b.height + 2],
+  ]) {
+    const png = PNG.sync.read(await page.screenshot({ clip: { x: Math.floor(x), y: Math.floor(y), width: 1, height: 1 }, scale: 'css' }));
+    const [r, g, bl] = png.data;
+    expect(0.2126 * r + 0.7152 * g + 0.0722 * bl, `ground under ${l} at ${x},${y}`).toBeLessThan(140);
   }
 }
 
@@ -137,6 +151,9 @@ for (const phone of [SMALL, LARGE, IPHONE]) {
       await expectTextPlaced(phone, my.getByText('我的', { exact: true }));
       await expectPlaced(page, phone, my.getByRole('button', { name: '消息' }));
       await expectTouchArea(my.getByRole('button', { name: '消息' }));
+      // the profile header's white text lies on the teal ground, however far the status bar moves it
+      await expectOnDarkGround(page, my.getByText('修改', { exact: true }));
+      await expectOnDarkGround(page, my.getByText('个人医疗信息', { exact: true }));
     });
 
     test('registration and recovery sit below the status bar and close by their back control', async ({ page, open }) => {

@@ -20,6 +20,12 @@ export const ANONYMOUS: UserProfile = { username: '匿名', sex: '保密', age: 
 
 /** Scrolled further than this, the header bar turns opaque. */
 export const HEADER_SOLID_AFTER = 150;
+/**
+ * How far the teal ground reaches below the content's top padding: under the whole
+ * profile header and the wallet panel's top, so the header's white text always lies
+ * on teal, however far the status bar pushes the content down.
+ */
+export const HEAD_BG_BELOW_INSET = 170;
 export const TICKER_START_MS = 500;
 export const CACHE_SETTLE_MS = 500;
 
