@@ -17,6 +17,7 @@ import { writeClipboardText } from './modules/clipboard';
 import { createMedia } from './modules/media';
 import { createAMap } from './modules/amap';
 import { lazyWidget } from './modules/lazy';
+import { createWx } from './modules/share';
 import { createMemoryPrefs, createStoragePrefs } from './prefs';
 import { loadPage } from './registry';
 import { createRuntime, type Runtime } from './runtime';
@@ -90,6 +91,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
   const device = createDevice(host, settings, () => exit.run());
   const push = createPush(device.deviceId);
   const stats = createStats();
+  const wx = createWx();
   const runtime = createRuntime(
     host,
     {
@@ -114,6 +116,7 @@ export function startBrowserContainer(startPage: string): BrowserContainer {
           'popupKeyboard',
           'clear',
         ]),
+        wx,
       }),
       cache: createAppCache(),
       settings,

@@ -119,6 +119,7 @@ function services(): Services {
       photoBrowser: { open() {}, close() {} },
       moviePlayer: { open() {}, play() {}, pause() {}, close() {} },
       chatBox: { open() {}, close() {}, hide() {}, popupKeyboard() {}, clear() {} },
+      wx: { isInstalled: () => false, shareWebpage: async () => 1 },
     }),
     cache: { size: async () => 0, clear: async () => {} },
     settings: { mode: 'test', SERVERURL: '/', SHANGCHENG: '/mall/', extra: {} },

@@ -303,6 +303,13 @@ export interface ChatBoxModule {
   clear(): void;
 }
 
+/** The chat app: whether it is installed, and a web page shared to its timeline. */
+export interface WxModule {
+  isInstalled(): boolean;
+  /** resolves 0 when shared, 2 when the resident cancelled, any other code when it failed; never rejects */
+  shareWebpage(opts: { scene: 'timeline'; title: string; description: string; thumb: string; contentUrl: string }): Promise<number>;
+}
+
 export interface Modules {
   push: PushModule;
   stats: StatsModule;
@@ -312,6 +319,7 @@ export interface Modules {
   photoBrowser: PhotoBrowserModule;
   moviePlayer: MoviePlayerModule;
   chatBox: ChatBoxModule;
+  wx: WxModule;
 }
 
 /** The app's cache of downloaded files (not its stores): size and clearing. */

@@ -176,6 +176,8 @@ export interface TestContainer {
   /** the movie player: whether it shows and plays; `press` is a tap on its head bar's buttons */
   readonly moviePlayer: { shown: boolean; playing: boolean; press(button: 'back' | 'custom'): void };
   /** the chat input bar: whether it shows, its placeholder and text; `type` and `send` act as the resident */
+  /** the chat app: set `installed` and the `result` code of the next shares */
+  readonly wx: { installed: boolean; result: number };
   readonly chatBox: { open: boolean; hidden: boolean; placeholder: string; text: string; type(text: string): void; send(): void };
   /** pages asked to load ahead */
   readonly preloaded: string[];
@@ -475,7 +477,8 @@ export function createTestContainer(init?: {
     type: (text) => void (chatBox.text += text),
     send: () => chatBox.open && !chatBox.hidden && chatEvents?.({ eventType: 'send', msg: chatBox.text }),
   };
-  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox'> => {
+  const wx = { installed: true, result: 0 };
+  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
@@ -549,6 +552,13 @@ export function createTestContainer(init?: {
           movieEvents = undefined;
         },
       },
+      wx: {
+        isInstalled: () => wx.installed,
+        async shareWebpage(opts) {
+          record('wx', 'shareWebpage', opts);
+          return wx.installed ? wx.result : 1;
+        },
+      },
       chatBox: {
         open(opts, onEvent) {
           record('chatBox', 'open', opts);
@@ -575,7 +585,7 @@ export function createTestContainer(init?: {
       },
     };
   };
-  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox'> = {
+  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
@@ -819,6 +829,7 @@ export function createTestContainer(init?: {
     photoBrowser,
     moviePlayer,
     chatBox,
+    wx,
     cache: cacheState,
     device: facts,
     stats,

@@ -157,22 +157,23 @@ describe('reader', () => {
   });
 
   it.each([
-    [undefined, '当前设备未安装微信客户端,无法进行分享~', null],
-    [{ share: async () => {} }, null, 'http://localhost/api/share/index?post_id=1001'],
-    [{ share: async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })) }, '已取消', null],
-    [{ share: async () => Promise.reject(new Error('boom')) }, '分享失败', null],
-  ])('share through %o', async (host, told, url) => {
+    ['not installed', false, 0, '当前设备未安装微信客户端,无法进行分享~'],
+    ['shared', true, 0, null],
+    ['cancelled', true, 2, '已取消'],
+    ['failed', true, 1, '分享失败'],
+  ])('a share %s', async (_what, installed, result, told) => {
     const { tc, ctx } = setUp();
+    Object.assign(tc.wx, { installed, result });
     tc.http.always(/articleContentPage/, ok(record()));
     tc.http.always(/getArticleStatus/, ok({ is_collect: 0, is_like: 0 }));
-    let shared: unknown;
-    const vm = createReader(ctx, {
-      shareHost: host && { share: (d) => ((shared = d), host.share()) },
-    });
+    const vm = createReader(ctx);
     await tc.flush();
     await vm.share();
     expect(tc.toasts.map((t) => t.text)).toEqual(told ? [told] : []);
-    if (url) expect(shared).toEqual({ title: '岚禾宁安通', text: '健康分享', url: expect.stringMatching(/\/api\/share\/index\?post_id=1001$/) });
+    const sent = tc.moduleCalls.filter((c) => c.module === 'wx').map((c) => c.opts);
+    expect(sent).toEqual(
+      installed ? [{ scene: 'timeline', title: '岚禾宁安通', description: '健康分享', thumb: expect.any(String), contentUrl: expect.stringMatching(/\/api\/share\/index\?post_id=1001$/) }] : [],
+    );
   });
 
   it.each([

@@ -4,7 +4,6 @@ import type { PageContext } from '@/container/types';
 import { bindCommon, countDisplay, endpointUrl, IsURL, is_define, isPlatformOk, sanitizeHtml, timestampToTime } from '@/common';
 import { articleRow, type ArticleRecord, type ArticleStatus } from '@/common/article';
 import { read } from '@/common/reply';
-import { isShareInstalled, shareWebPage, SHARE_CANCELLED, SHARE_DONE, type ShareHost } from '@/common/share';
 import logo from '@/image/logo.png';
 
 /** Posts read without the footer (the chronic-disease standards and their overview). */
@@ -19,13 +18,12 @@ export function pageCountOf(page: unknown): number {
   return Number.isInteger(last) && last > 0 ? last : 1;
 }
 
-export interface ReaderOptions {
-  /** where sharing goes; the browser's share sheet by default */
-  shareHost?: ShareHost;
-}
+/** The chat app's result codes of a share. */
+const SHARE_DONE = 0;
+const SHARE_CANCELLED = 2;
 
 /** The reader of one post: content page by page, like, collect, share, comments and its advert. */
-export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
+export function createReader(ctx: PageContext) {
   const c = bindCommon(ctx);
   const id = ctx.pageParam.id;
   const state = reactive({
@@ -140,12 +138,16 @@ export function createReader(ctx: PageContext, opts: ReaderOptions = {}) {
 
   async function share() {
     if (!c.isyouke()) return;
-    if (!isShareInstalled(opts.shareHost)) return c.$toast(NOT_INSTALLED_TEXT);
+    const wx = ctx.modules.wx;
+    if (!wx.isInstalled()) return c.$toast(NOT_INSTALLED_TEXT);
     const postId = state.record?.id ?? id;
-    const code = await shareWebPage(
-      { title: '岚禾宁安通', description: '健康分享', thumb: logo, contentUrl: `${endpointUrl('Share', ctx.settings)}?post_id=${String(postId)}` },
-      opts.shareHost,
-    );
+    const code = await wx.shareWebpage({
+      scene: 'timeline',
+      title: '岚禾宁安通',
+      description: '健康分享',
+      thumb: logo,
+      contentUrl: `${endpointUrl('Share', ctx.settings)}?post_id=${String(postId)}`,
+    });
     if (code === SHARE_DONE) return;
     c.$toast(code === SHARE_CANCELLED ? '已取消' : '分享失败');
   }
