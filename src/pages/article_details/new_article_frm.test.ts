@@ -72,4 +72,44 @@ describe('service-standard list', () => {
     await tc.flush();
     expect([vm.classes.state, vm.state.classes.map((s) => s.name), vm.list.rows.map((r) => r.id)]).toEqual(['ready', ['保健常识'], [1]]);
   });
+
+  it('a pull-down while the sub-categories have failed asks for them again, ends its spinner, and then lists the first one', async () => {
+    const tc = createTestContainer();
+    const ctx = tc.page({ page: 'article_details/new_article_frm', pageParam: { category: '4' } });
+    // another screen left its own category under the shared key
+    tc.prefs.set('typeid', 99);
+    tc.http.reply(/getSecondCateroty/, { data: { code: 0, msg: '分类不存在', data: '' } });
+    const vm = createStandardList(ctx);
+    await tc.flush();
+    tc.http.reply(/getSecondCateroty/, { data: { code: 1, msg: '', data: [{ id: 13, name: '保健常识' }] } });
+    tc.http.reply(/articleLists/, listed([1], 1, 1));
+    tc.pullDown();
+    await tc.flush();
+    expect([tc.http.requests.map((r) => [r.url.split('/').pop(), bodyOf(r)]), tc.refreshDoneCalls.count, vm.classes.state, vm.list.rows.map((r) => r.id)]).toEqual([
+      [
+        ['getSecondCateroty', { category: '4' }],
+        ['getSecondCateroty', { category: '4' }],
+        ['articleLists', { category: 13, page: 1 }],
+      ],
+      1,
+      'ready',
+      [1],
+    ]);
+  });
+
+  it('a pull-down whose sub-categories fail again says so and ends its spinner', async () => {
+    const tc = createTestContainer();
+    const ctx = tc.page({ page: 'article_details/new_article_frm', pageParam: { category: '4' } });
+    tc.http.reply(/getSecondCateroty/, { error: { kind: 'timeout' } });
+    const vm = createStandardList(ctx);
+    await tc.flush();
+    tc.pullDown();
+    await tc.flush();
+    expect([tc.http.requests.map((r) => r.url.split('/').pop()), tc.refreshDoneCalls.count, vm.classes.state, vm.classes.msg]).toEqual([
+      ['getSecondCateroty', 'getSecondCateroty'],
+      1,
+      'failed',
+      '网络开小差',
+    ]);
+  });
 });

@@ -28,7 +28,6 @@ export function createStandardList(ctx: PageContext) {
     },
     isEnd: endAtLastPage,
     finishedText: NO_MORE_TEXT,
-    pullDown: true,
   });
 
   /** Shows sub-category `index` from its first page. */
@@ -51,6 +50,13 @@ export function createStandardList(ctx: PageContext) {
     },
   });
   const getClass = () => classes.load();
+
+  // a pull-down reloads the shown list; until the bar has its sub-categories there is no
+  // list to reload, so it asks for them again
+  c.push_down(() => {
+    if (classes.ready) void list.refresh({ pulled: true });
+    else void classes.retry().finally(() => c.push_down_over());
+  });
 
   function jumpToFun(index: number) {
     ctx.el.scrollTop = 0;
