@@ -28,6 +28,11 @@ describe('start-up', () => {
     expect(tc.device.statusBar).toEqual({ style: 'light', color: 'rgba(0,0,0,0)' });
     // sign-in comes with the entry: nothing to load ahead without a session
     expect(tc.preloaded).toEqual([]);
+    // back in the foreground the push service hears it and the badge is cleared
+    tc.push.badge = 3;
+    tc.fire('resume');
+    tc.fire('pause');
+    expect([tc.moduleCalls.filter((c) => c.module === 'push').map((c) => c.op), tc.push.badge]).toEqual([['init', 'onResume', 'setBadge', 'onPause'], 0]);
   });
 
   it('opens the advert frame with the advert record', async () => {

@@ -176,6 +176,8 @@ export interface TestContainer {
   /** the movie player: whether it shows and plays; `press` is a tap on its head bar's buttons */
   readonly moviePlayer: { shown: boolean; playing: boolean; press(button: 'back' | 'custom'): void };
   /** the chat input bar: whether it shows, its placeholder and text; `type` and `send` act as the resident */
+  /** the application badge the push module was last given */
+  readonly push: { badge: number };
   /** the chat app: set `installed` and the `result` code of the next shares */
   readonly wx: { installed: boolean; result: number };
   readonly chatBox: { open: boolean; hidden: boolean; placeholder: string; text: string; type(text: string): void; send(): void };
@@ -425,7 +427,7 @@ export function createTestContainer(init?: {
 
   const stats: StatsEntry[] = [];
   const messageListeners = new Set<(m: { title: string; content: string; extras: Record<string, unknown> }) => void>();
-  let badge = 0;
+  const push = { badge: 0 };
   const clipboard = { texts: [] as string[], refuse: false };
   const cacheState = { bytes: 0 as number | undefined, cleared: 0 };
   const cache = {
@@ -478,10 +480,24 @@ export function createTestContainer(init?: {
     send: () => chatBox.open && !chatBox.hidden && chatEvents?.({ eventType: 'send', msg: chatBox.text }),
   };
   const wx = { installed: true, result: 0 };
-  const widgetsFor = (page: string): Pick<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> => {
+  const widgetsFor = (page: string): Pick<Modules, 'push' | 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> => {
     const record = (module: keyof Modules, op: string, opts?: unknown) =>
       void moduleCalls.push({ module, op, ...(opts === undefined ? {} : { opts: structuredClone(opts) }), page });
     return {
+      push: {
+        init: () => record('push', 'init'),
+        getRegistrationId: () => 'test-registration-id',
+        setBadge(n) {
+          record('push', 'setBadge', n);
+          push.badge = n;
+        },
+        onResume: () => record('push', 'onResume'),
+        onPause: () => record('push', 'onPause'),
+        onMessage(cb) {
+          messageListeners.add(cb);
+          return () => messageListeners.delete(cb);
+        },
+      },
       media: {
         async scan(opts) {
           record('media', 'scan', opts);
@@ -585,26 +601,12 @@ export function createTestContainer(init?: {
       },
     };
   };
-  const modules: Omit<Modules, 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> = {
+  const modules: Omit<Modules, 'push' | 'media' | 'aMap' | 'photoBrowser' | 'moviePlayer' | 'chatBox' | 'wx'> = {
     clipboard: {
       async writeText(text) {
         if (clipboard.refuse) return false;
         clipboard.texts.push(text);
         return true;
-      },
-    },
-    push: {
-      init() {},
-      getRegistrationId: () => 'test-registration-id',
-      setBadge(n) {
-        badge = n;
-        void badge;
-      },
-      onResume() {},
-      onPause() {},
-      onMessage(cb) {
-        messageListeners.add(cb);
-        return () => messageListeners.delete(cb);
       },
     },
     stats: {
@@ -830,6 +832,7 @@ export function createTestContainer(init?: {
     moviePlayer,
     chatBox,
     wx,
+    push,
     cache: cacheState,
     device: facts,
     stats,
