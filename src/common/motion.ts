@@ -3,6 +3,9 @@
  * who asked the system for less motion; anywhere else the motion rests while a
  * pointer is over it or the focus is in it, so it can be read, and goes on
  * when they leave (a finger's tap passes: the motion goes on after it).
+ * A resident stops it for good with its pause control (`MotionToggle`): a
+ * press there is a choice that outweighs the pointer and the focus on the
+ * control itself, so "播放" plays at once under the finger or the keyboard.
  */
 import { ref } from 'vue';
 import type { PageContext } from '@/container/types';
@@ -12,6 +15,12 @@ export interface Motion {
   autoplay(ms: number): number;
   /** true while the motion must rest */
   readonly still: boolean;
+  /** false for a resident who asked for less motion: there is nothing to pause */
+  readonly moves: boolean;
+  /** true once the resident paused it, until they play it again */
+  readonly paused: boolean;
+  /** the pause control's press */
+  toggle(): void;
   /** listeners for the moving element */
   hold: {
     onPointerenter(): void;
@@ -24,12 +33,23 @@ export interface Motion {
 export function useMotion(ctx: PageContext): Motion {
   const pointer = ref(false);
   const focus = ref(false);
+  const paused = ref(false);
   const reduced = ctx.device.reducedMotion;
-  const still = () => reduced || pointer.value || focus.value;
+  const still = () => reduced || paused.value || pointer.value || focus.value;
   return {
     autoplay: (ms) => (still() ? 0 : ms),
     get still() {
       return still();
+    },
+    moves: !reduced,
+    get paused() {
+      return paused.value;
+    },
+    toggle() {
+      paused.value = !paused.value;
+      // the holds come back with the next enter or focus
+      pointer.value = false;
+      focus.value = false;
     },
     hold: {
       onPointerenter: () => void (pointer.value = true),

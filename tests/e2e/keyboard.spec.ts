@@ -80,3 +80,32 @@ test('the tab bar by keyboard: Tab enters at the shown tab, the arrows and End m
   // the other tabs are no Tab stops of their own
   await expect(win(page, 'main').locator('[role="tab"][tabindex="0"]')).toHaveCount(1);
 });
+
+test('carousels and tickers pause from their own control, and a slide or the ticker box still opens', async ({ page, app, open }) => {
+  const token = await serverToken(app.url);
+  await app.control('settings', { advert: false });
+  await seedPrefs(page, { token, userid: 101 });
+  await open();
+  const slides = frame(page, 'home').locator('.slides');
+  await slides.getByRole('button', { name: '暂停' }).click();
+  await expect(slides.getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(win(page, 'grade_win')).toHaveCount(0);
+  // paused on the first slide, a web page: its tap opens it as the slide tap rule says
+  await expect(slides.locator('.van-swipe__indicator').first()).toHaveClass(/van-swipe__indicator--active/);
+  await slides.getByTestId('slide').first().click({ position: { x: 100, y: 60 } });
+  await expect(frame(page, 'grade_frm')).toBeVisible();
+
+  await fetch(app.url + '/mall/upUseFanli', { method: 'POST', headers: { 'Content-Type': 'application/json', 'XX-Token': token }, body: '{}' });
+  await open('start=_dev/mall');
+  await page.getByTestId('open-mall').click();
+  await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+  const ticker = win(page, 'order_win').getByTestId('ticker');
+  await ticker.getByRole('button', { name: '暂停' }).click();
+  await expect(ticker.getByRole('button', { name: '播放' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(ticker.getByRole('button', { name: '暂停' })).toBeVisible();
+  await expect(win(page, 'supplementCenter_win')).toHaveCount(0);
+  await ticker.getByRole('button', { name: '补贴动态' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(frame(page, 'supplementCenter_frm').getByText('补贴公告')).toBeVisible();
+});

@@ -48,4 +48,24 @@ describe('notice ticker', () => {
     await tc.clock.advance(2000);
     expect(offset()).toBe('translateY(-22px)');
   });
+
+  it('its pause control stops it until it is played again, and names what a press will do', async () => {
+    const { tc, w, offset } = ticker();
+    const toggle = () => w.get('[data-testid="motion-toggle"]');
+    expect(toggle().attributes('aria-label')).toBe('暂停');
+    await toggle().trigger('click');
+    expect(toggle().attributes('aria-label')).toBe('播放');
+    await tc.clock.advance(6000);
+    expect(offset()).toBe('translateY(-0px)');
+    // a finger's press gives the control the focus first: playing moves all the same
+    await w.find('.ticker').trigger('focusin');
+    await toggle().trigger('click');
+    expect(toggle().attributes('aria-label')).toBe('暂停');
+    await tc.clock.advance(2000);
+    expect(offset()).toBe('translateY(-22px)');
+  });
+
+  it('has no pause control where nothing moves', () => {
+    expect(ticker({ reducedMotion: true }).w.find('[data-testid="motion-toggle"]').exists()).toBe(false);
+  });
 });
