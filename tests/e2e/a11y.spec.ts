@@ -218,14 +218,12 @@ test('at 130 % text the sign-in form and the five tabs hold their layout', async
   await page.setViewportSize({ width: 375, height: 812 });
   await states.find((s) => s.name === 'sign-in')!.reach(page, app, open);
   await largerText(page);
-  await page.screenshot({ path: '.tmp/a11y/text130-sign-in.png' });
   expect(await overflowing(page)).toEqual([]);
 
   await page.context().clearCookies();
   for (const label of tabs) {
     await states.find((s) => s.name === `tab ${label}`)!.reach(page, app, open);
     await largerText(page);
-    await page.screenshot({ path: `.tmp/a11y/text130-${label}.png` });
     expect(await overflowing(page)).toEqual([]);
   }
   // the home notice rests on a whole row: its title fits its band
