@@ -60,6 +60,21 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': [...containerOnly['no-restricted-globals'], ...pageGlobals] },
   },
   { files: ['server/**', 'scripts/**', 'bench/**', 'tests/**', '*.config.*'], rules: { 'no-console': 'off' } },
+  // Journeys wait for the state they need and assert what they see; pictures to look at
+  // come from scripts/screenshots.ts.
+  {
+    files: ['tests/e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.property.name='waitForTimeout']", message: 'wait for a state (an expectation), not for a time' },
+        {
+          selector: "CallExpression[callee.property.name='screenshot'] > ObjectExpression > Property[key.name='path']",
+          message: 'a journey takes no pictures to look at; scripts/screenshots.ts does',
+        },
+      ],
+    },
+  },
   // The stand-ins judge by their own rules; of the client they share only the endpoint table
   // and the sanitiser the shared-article page uses.
   {
