@@ -43,6 +43,16 @@ describe('map module', () => {
     expect(el.querySelector('.lh-map')).toBeNull();
   });
 
+  it('over tiles says nothing until a tile fails, then says the service is away', async () => {
+    const { el, host } = hostOf();
+    const m = createAMap(host, 'https://tiles.test/{z}/{x}/{y}.png');
+    expect(await opened(m)).toBe(true);
+    const tiles = el.querySelectorAll<HTMLImageElement>('img.leaflet-tile');
+    expect([tiles.length > 0, tiles[0]?.src, el.querySelector('.lh-map-note')]).toEqual([true, expect.stringMatching(/^https:\/\/tiles\.test\/11\/\d+\/\d+\.png$/), null]);
+    tiles[0].dispatchEvent(new Event('error'));
+    expect(el.querySelector('.lh-map-note')?.textContent).toBe(NO_MAP_SERVICE);
+  });
+
   it.each([
     ['the map library does not load', OPEN, () => Promise.reject(new Error('offline'))],
     ['the centre is not a place', { ...OPEN, center: { lon: NaN, lat: 37.88 } }, undefined],
