@@ -22,4 +22,24 @@ describe('relogin road', () => {
     await tc.flush();
     expect(tc.windows.opened.map((w) => w.name)).toEqual(['login_win']);
   });
+
+  it.each([
+    ['closes the main window of the old session beneath sign-in half a second later', false, ['root', 'login_win']],
+    ['leaves a main window opened by a sign-in made within that half second', true, ['root', 'login_win', 'main']],
+  ])('%s', async (_, signedInQuickly, stack) => {
+    const tc = createTestContainer();
+    const root = tc.page({ page: 'index', winName: 'root' });
+    listenRelogin(root);
+    root.openWin({ name: 'main', page: 'main' });
+    root.send('reLogins');
+    await tc.flush();
+    expect(tc.windows.stack()).toEqual(['root', 'main', 'login_win']);
+    const form = tc.page({ winName: 'login_win', frameName: 'login_frm' });
+    if (signedInQuickly) {
+      form.closeWin('main');
+      form.openWin({ name: 'main', page: 'main' });
+    }
+    await tc.clock.advance(500);
+    expect(tc.windows.stack()).toEqual(stack);
+  });
 });

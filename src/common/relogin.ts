@@ -25,6 +25,11 @@ export function listenRelogin(ctx: PageContext): void {
     for (const name of above) ctx.closeWin(name);
     const mainWasOpen = ctx.isWinOpen('main');
     openLogin(ctx);
-    if (mainWasOpen) ctx.setTimeout(() => ctx.closeWin('main'), 500);
+    if (!mainWasOpen) return;
+    ctx.setTimeout(() => {
+      // a resident who signed in meanwhile has a new main window, on top of sign-in: it stays
+      const names = ctx.openWinNames();
+      if (names.indexOf('main') < names.indexOf(LOGIN_WIN.name)) ctx.closeWin('main');
+    }, 500);
   });
 }

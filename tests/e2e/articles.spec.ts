@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
+import { expect, frame, readArticleToEnd, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
+/** the post behind "阅读流感疫苗文章" */
+const FLU_ARTICLE = 1001;
 const toast = (page: Page) => page.locator('.lh-toast');
 
 /** Signed in as the demo user, on the development page that opens the article screens. */
@@ -51,6 +53,7 @@ test('a collected article shows in my collections and leaves it when uncollected
   await start(page, app, open);
   await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
   const reader = frame(page, 'arcArc_frm');
+  await readArticleToEnd(page, FLU_ARTICLE);
   await reader.getByTestId('collect').click();
   await expect(toast(page)).toHaveText('收藏成功');
   await expect(reader.getByTestId('collect')).toHaveClass(/on/);
@@ -61,6 +64,7 @@ test('a collected article shows in my collections and leaves it when uncollected
   await expect(mine).toHaveCount(2);
   await expect(mine.first()).toContainText('流感疫苗接种指南');
   await mine.first().click();
+  await readArticleToEnd(page, FLU_ARTICLE);
   await expect(reader.getByTestId('collect')).toHaveClass(/on/);
   await reader.getByTestId('collect').click();
   await expect(toast(page)).toHaveText('取消收藏成功');

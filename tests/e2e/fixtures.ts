@@ -2,6 +2,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import path from 'node:path';
 import { buildServer } from '../../server/app';
 import { CONTROL_HEADERS } from '../../server/control';
+import { POSTS } from '../../server/fixtures/articles';
 
 type ServerHandle = { url: string; control(pathname: string, body?: unknown): Promise<unknown> };
 
@@ -66,6 +67,23 @@ export async function scrollToEnd(page: Page, frameName: string) {
     scroller.scrollTop = scroller.scrollHeight;
     scroller.dispatchEvent(new Event('scroll'));
   });
+}
+
+/**
+ * Reads the article open in the reader to its end. Each arrival at the end brings
+ * the next content page under the progress dialog, which takes taps; a tap on the
+ * action row under the content scrolls it into view first, and would race the
+ * next page's dialog while a page is still to come. `id`: the stand-in's post.
+ */
+export async function readArticleToEnd(page: Page, id: number) {
+  const pages = POSTS.find((p) => p.id === id)!.pages.length;
+  const reader = frame(page, 'arcArc_frm');
+  await expect(reader.getByTestId('content-page')).toHaveCount(1);
+  for (let n = 2; n <= pages; n++) {
+    await scrollToEnd(page, 'arcArc_frm');
+    await expect(reader.getByTestId('content-page')).toHaveCount(n);
+  }
+  await expect(page.locator('.lh-progress')).toHaveCount(0);
 }
 
 export const DEMO = { mobile: '13800138000', password: 'lanhe2024' };

@@ -4,7 +4,7 @@
 // resident acts; the row names the toast and the state that must hold after it.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { choosePicture, expect, frame, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
+import { choosePicture, expect, frame, readArticleToEnd, scrollToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 type App = { url: string; control(p: string, b?: unknown): Promise<unknown> };
 
@@ -35,6 +35,12 @@ const sheet = (page: Page) => frame(page, 'commentlist_frm');
 async function openArticle(page: Page) {
   await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
   await expect(reader(page).getByTestId('like')).toBeVisible();
+}
+
+/** The article read to its end, so that its action row is the last thing on the page. */
+async function openArticleToEnd(page: Page) {
+  await openArticle(page);
+  await readArticleToEnd(page, 1001);
 }
 
 async function openComments(page: Page) {
@@ -137,7 +143,7 @@ const rows: Refusal[] = [
     start: '_dev/articles',
     endpoint: 'DoLike',
     fault: { code: 0, msg: '操作过于频繁，请稍后再试' },
-    reach: openArticle,
+    reach: openArticleToEnd,
     act: (page) => reader(page).getByTestId('like').click(),
     toast: '操作过于频繁，请稍后再试',
     after: async (page) => {
