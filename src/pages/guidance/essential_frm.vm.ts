@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
+import { refuser, type FocusField } from '@/common/refusal';
 import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
 import { CHOICES } from '@/common/healthrecord';
 import { finishOnboarding, leaveOnboarding, ONBOARDING_STEPS, openStep, withUid } from '@/common/onboarding';
@@ -21,12 +22,16 @@ export const LISTS = {
 } as const;
 type ListField = keyof typeof LISTS;
 
+export const ESSENTIAL_FIELDS = ['username', 'age'] as const;
+export type EssentialField = (typeof ESSENTIAL_FIELDS)[number];
+
 /** `birth_date` from an age as typed: this calendar year minus the age, on 1 January. */
 export const birthDateFor = (age: string, now: number): string => `${new Date(now).getFullYear() - Number(age)}-01-01`;
 
 /** Onboarding step 2: the basic health information. */
-export function createEssentialFrame(ctx: PageContext) {
+export function createEssentialFrame(ctx: PageContext, focus?: FocusField<EssentialField>) {
   const c = bindCommon(ctx);
+  const fail = refuser(ctx, focus);
   const state = reactive({
     username: '',
     age: '',
@@ -60,8 +65,8 @@ export function createEssentialFrame(ctx: PageContext) {
   async function gonext() {
     if (state.sending) return;
     trimFields(state, ['username', 'age']);
-    if (!is_define(state.username)) return c.$toast('姓名不能为空');
-    if (!is_define(state.age)) return c.$toast('年龄不能为空');
+    if (!is_define(state.username)) return fail('username', '姓名不能为空');
+    if (!is_define(state.age)) return fail('age', '年龄不能为空');
     const hasChildren = state.is_child === '2';
     state.sending = true;
     await c.res_ajax(

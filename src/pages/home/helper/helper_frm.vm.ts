@@ -2,9 +2,10 @@
 // programme's calendar of visits with the visit due now in red.
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, getDayNum } from '@/common';
+import { getDayNum } from '@/common';
 import { buildSchedule, dueStage, scheduleNote, scheduleTitle, type ScheduleBlock } from './helper_schedule';
-import { createHelperSignUp, formProblem, typeOf, type HelperForm } from './helper_signup';
+import { refuse, type FocusField } from '@/common/refusal';
+import { createHelperSignUp, formProblem, typeOf, type HelperField, type HelperForm } from './helper_signup';
 
 /** The popup opens this long after the dialog component is ready. */
 export const POPUP_DELAY_MS = 100;
@@ -30,8 +31,7 @@ export interface SchedulePopup {
   current: string;
 }
 
-export function createScheduleAssistant(ctx: PageContext) {
-  const c = bindCommon(ctx);
+export function createScheduleAssistant(ctx: PageContext, focus?: FocusField<HelperField>) {
   const type = typeOf(ctx);
   const form = reactive<HelperForm>({ time: '', name: '', mobile: '' });
   const view = reactive({
@@ -42,7 +42,7 @@ export function createScheduleAssistant(ctx: PageContext) {
     dateLabel: DATE_LABELS[type] ?? '',
   });
   const popup = reactive<SchedulePopup>({ show: false, title: '', blocks: [], note: '', current: '' });
-  const signUp = createHelperSignUp(ctx, form);
+  const signUp = createHelperSignUp(ctx, form, focus);
   let pending: number[] = [];
 
   function clearPending() {
@@ -52,11 +52,7 @@ export function createScheduleAssistant(ctx: PageContext) {
 
   /** `direct`: builds the schedule from the date as it is now and opens a new popup. */
   function direct(): void {
-    const problem = formProblem(form, false, ctx.now());
-    if (problem) {
-      c.$toast(problem);
-      return;
-    }
+    if (refuse(ctx, formProblem(form, false, ctx.now()), focus)) return;
     clearPending();
     const date = form.time;
     const tapped = ctx.now();

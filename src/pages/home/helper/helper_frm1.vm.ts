@@ -2,9 +2,10 @@
 // management of a group applies, leading an eligible resident to its service standard.
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, getAgeByBirthday } from '@/common';
+import { getAgeByBirthday } from '@/common';
 import { openArticle } from '@/common/article';
-import { createHelperSignUp, formProblem, type HelperForm } from './helper_signup';
+import { refuse, type FocusField } from '@/common/refusal';
+import { createHelperSignUp, formProblem, type HelperField, type HelperForm } from './helper_signup';
 import { BOX_TEXT, POPUP_DELAY_MS } from './helper_frm.vm';
 
 export interface ChronicGroup {
@@ -48,12 +49,11 @@ export function eligibility(group: ChronicGroup, age: number): { text: string; e
   return { text: eligible ? group.eligible : group.below, eligible };
 }
 
-export function createChronicAssistant(ctx: PageContext) {
-  const c = bindCommon(ctx);
+export function createChronicAssistant(ctx: PageContext, focus?: FocusField<HelperField>) {
   const form = reactive<HelperForm>({ time: '', name: '', mobile: '' });
   const view = reactive({ onlyView: false, active: 0, directText: BOX_TEXT, datePlaceholder: '请输入日期', dateLabel: '出生日期' });
   const popup = reactive({ show: false, text: '' });
-  const signUp = createHelperSignUp(ctx, form);
+  const signUp = createHelperSignUp(ctx, form, focus);
   // what 确定 acts on: the tab and the age of the tap that opened the popup
   let tapped: { group: ChronicGroup; eligible: boolean } | null = null;
   let timer: number | undefined;
@@ -65,11 +65,7 @@ export function createChronicAssistant(ctx: PageContext) {
   /** `direct`: the age first (an empty date gives a number), then the four tests, then the popup. */
   function direct(): void {
     const age = getAgeByBirthday(form.time, ctx.now());
-    const problem = formProblem(form, true, ctx.now());
-    if (problem) {
-      c.$toast(problem);
-      return;
-    }
+    if (refuse(ctx, formProblem(form, true, ctx.now()), focus)) return;
     const group = CHRONIC_GROUPS[view.active];
     const { text, eligible } = eligibility(group, age);
     if (timer !== undefined) ctx.clearTimer(timer);

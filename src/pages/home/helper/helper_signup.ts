@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, checkMobile, is_define, isAfterToday, isPlatformOk, todayText, trimFields } from '@/common';
+import { refusal, refuse, type FocusField, type Refusal } from '@/common/refusal';
 
 export const CLOSE_AFTER_MS = 1000;
 
@@ -19,6 +20,9 @@ export const typeOf = (ctx: PageContext): string => {
   return typeof t === 'string' || typeof t === 'number' ? String(t) : '';
 };
 
+export const HELPER_FIELDS = ['time', 'name', 'mobile'] as const;
+export type HelperField = (typeof HELPER_FIELDS)[number];
+
 export const FUTURE_DATE_MESSAGE = '日期不能晚于今天';
 
 /**
@@ -27,29 +31,25 @@ export const FUTURE_DATE_MESSAGE = '日期不能晚于今天';
  * the assistants is one that has come (a birth, a discharge, a last period):
  * a later day is refused, so no count is taken for a child not yet born.
  */
-export function formProblem(form: HelperForm, needsContact: boolean, now: number): string | null {
+export function formProblem(form: HelperForm, needsContact: boolean, now: number): Refusal<HelperField> | null {
   trimFields(form, ['time', 'name', 'mobile']);
-  if (!is_define(form.time)) return '日期不能为空';
-  if (isAfterToday(form.time, now)) return FUTURE_DATE_MESSAGE;
+  if (!is_define(form.time)) return refusal('time', '日期不能为空');
+  if (isAfterToday(form.time, now)) return refusal('time', FUTURE_DATE_MESSAGE);
   if (!needsContact) return null;
-  if (!is_define(form.name)) return '名称不能为空';
-  if (!is_define(form.mobile)) return '手机号不能为空';
-  if (!checkMobile(form.mobile)) return '手机号不合法';
+  if (!is_define(form.name)) return refusal('name', '名称不能为空');
+  if (!is_define(form.mobile)) return refusal('mobile', '手机号不能为空');
+  if (!checkMobile(form.mobile)) return refusal('mobile', '手机号不合法');
   return null;
 }
 
-export function createHelperSignUp(ctx: PageContext, form: HelperForm) {
+export function createHelperSignUp(ctx: PageContext, form: HelperForm, focus?: FocusField<HelperField>) {
   const c = bindCommon(ctx);
   const state = reactive({ sending: false, done: false });
 
   /** `submit`: the tests, then the sign-up; the toast shows the platform's own words. */
   async function submit(): Promise<void> {
     if (state.sending || state.done) return;
-    const problem = formProblem(form, true, ctx.now());
-    if (problem) {
-      c.$toast(problem);
-      return;
-    }
+    if (refuse(ctx, formProblem(form, true, ctx.now()), focus)) return;
     state.sending = true;
     try {
       await c.res_ajax(

@@ -5,16 +5,21 @@ import { createDetailLoad } from '@/common/detail';
 import { toCents } from '@/common/wallet/money';
 import { followCardPicker, openCardPicker, openWithdrawDone } from '@/common/wallet/open';
 import { NO_CARD, type BankCardRecord } from '@/common/wallet/types';
+import { refusal, refuse, type FocusField, type Refusal } from '@/common/refusal';
+
+// the amount is fixed: only the card is a field to go back to
+export const WINNINGS_FIELDS = ['card', 'money'] as const;
+export type WinningsField = (typeof WINNINGS_FIELDS)[number];
 
 /** The first failing check of a winnings withdrawal, or null. */
-export function winningsProblem(card: BankCardRecord, money: unknown): string | null {
-  if (card.id === '' || card.id === undefined || card.id === null) return '亲！请选择银行卡';
-  if (money === '' || money === undefined || money === null || toCents(money) === 0) return '亲！没有提现金额';
+export function winningsProblem(card: BankCardRecord, money: unknown): Refusal<WinningsField> | null {
+  if (card.id === '' || card.id === undefined || card.id === null) return refusal('card', '亲！请选择银行卡');
+  if (money === '' || money === undefined || money === null || toCents(money) === 0) return refusal('money', '亲！没有提现金额');
   return null;
 }
 
 /** The prize-winnings withdrawal: the whole amount, to a card picked in the card picker. */
-export function createWinningsWithdrawal(ctx: PageContext) {
+export function createWinningsWithdrawal(ctx: PageContext, focus?: FocusField<WinningsField>) {
   const c = bindCommon(ctx);
   const state = reactive({ cards: { ...NO_CARD } as BankCardRecord, userid: ctx.prefs.get('userid') as unknown, money: '' as unknown, sending: false });
   const chatcards = followCardPicker(ctx, state);
@@ -37,11 +42,7 @@ export function createWinningsWithdrawal(ctx: PageContext) {
 
   async function tixian() {
     if (state.sending || !winnings.ready) return;
-    const problem = winningsProblem(state.cards, state.money);
-    if (problem) {
-      c.$toast(problem);
-      return;
-    }
+    if (refuse(ctx, winningsProblem(state.cards, state.money), focus)) return;
     state.sending = true;
     await c.res_ajax('Withdraw', { body: { userid: state.userid, bankid: state.cards.id, money: state.money } }, (reply) => {
       if (isPlatformOk(reply)) openWithdrawDone(ctx);

@@ -2,16 +2,20 @@ import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, checkMobile, is_define, isPlatformOk, trimFields } from '@/common';
 import { copyText } from '@/common/clipboard';
+import { refusal, refuse, type FocusField, type Refusal } from '@/common/refusal';
 
 export const COPIED_TEXT = '复制成功,请添加医师微信,方可预约成功';
 export const NOT_COPIED_TEXT = '请复制医师微信并添加导诊医师';
 export const NO_GUIDE_ID_TEXT = '医师微信获取失败';
 export const SAME_ACCOUNT_TEXT = '微信号与手机号是同一账号';
 
+export const DOCMAKE_FIELDS = ['name', 'mobile', 'wei_xin', 'addr'] as const;
+export type DocMakeField = (typeof DOCMAKE_FIELDS)[number];
+
 const asText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The appointment form: the resident's details, the copied guide-doctor id, and the submit. */
-export function createDoctorAppointment(ctx: PageContext) {
+export function createDoctorAppointment(ctx: PageContext, focus?: FocusField<DocMakeField>) {
   const c = bindCommon(ctx);
   const subInfo = reactive({
     name: '',
@@ -48,22 +52,18 @@ export function createDoctorAppointment(ctx: PageContext) {
   }
 
   /** The first refused check, or null. */
-  function problem(): string | null {
-    if (!is_define(subInfo.name)) return '姓名不能为空';
-    if (!checkMobile(subInfo.mobile)) return '手机号为空或者手机号格式不正确';
-    if (!is_define(subInfo.wei_xin)) return '微信号不能为空';
-    if (!is_define(subInfo.addr)) return '地址不能为空';
+  function problem(): Refusal<DocMakeField> | null {
+    if (!is_define(subInfo.name)) return refusal('name', '姓名不能为空');
+    if (!checkMobile(subInfo.mobile)) return refusal('mobile', '手机号为空或者手机号格式不正确');
+    if (!is_define(subInfo.wei_xin)) return refusal('wei_xin', '微信号不能为空');
+    if (!is_define(subInfo.addr)) return refusal('addr', '地址不能为空');
     return null;
   }
 
   async function sub() {
     if (state.sending) return;
     trimFields(subInfo, ['name', 'mobile', 'wei_xin', 'addr']);
-    const msg = problem();
-    if (msg) {
-      c.$toast(msg);
-      return;
-    }
+    if (refuse(ctx, problem(), focus)) return;
     if (!state.copied) {
       ctx.dialogs.alert({ msg: NOT_COPIED_TEXT, button: '确定' });
       return;

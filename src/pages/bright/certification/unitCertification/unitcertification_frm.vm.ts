@@ -1,5 +1,6 @@
 import { computed, reactive, toRaw } from 'vue';
 import type { PageContext } from '@/container/types';
+import { refusal, refuse, type FocusField } from '@/common/refusal';
 import { bindCommon, is_define, isPlatformOk, trimFields } from '@/common';
 import { createAddImg, pictureBox } from '@/common/imgupload';
 import { PERSONAL_WIN, ROLES, staffList, type StaffMember, type StaffRole } from './staff';
@@ -34,7 +35,11 @@ type PictureField = (typeof PICTURE_FIELDS)[number];
 export const APPROVE_WIN = { name: 'approve_win', page: 'bright/certification/unitCertification/approve_win' } as const;
 
 // the checks of "预约认证", in their order; nothing else is looked at before sending
-const CHECKS: [keyof FormFields, string][] = [
+/** The fields a check can refuse, in the form's order. */
+export const UNIT_FIELDS = ['o_name', 'o_legal_person', 'o_legal_person_mobile', 'place', 'star_level', 'area', 'service_item'] as const;
+export type UnitField = (typeof UNIT_FIELDS)[number];
+
+const CHECKS: [UnitField, string][] = [
   ['o_name', '机构名称不能为空'],
   ['o_legal_person', '法人不能为空'],
   ['o_legal_person_mobile', '电话不能为空'],
@@ -57,7 +62,7 @@ interface FormFields {
 }
 
 /** The organisation certification form: texts, choices, six picture boxes and three staff lists. */
-export function createUnitCertification(ctx: PageContext) {
+export function createUnitCertification(ctx: PageContext, focus?: FocusField<UnitField>) {
   const c = bindCommon(ctx);
   const form = reactive<FormFields>({
     o_name: '',
@@ -115,7 +120,7 @@ export function createUnitCertification(ctx: PageContext) {
 
   function approve() {
     trimFields(form, ['o_name', 'o_legal_person', 'o_legal_person_mobile', 'place', 'describe', 'area', 'service_item']);
-    for (const [field, msg] of CHECKS) if (!is_define(form[field])) return c.$toast(msg);
+    for (const [field, msg] of CHECKS) if (!is_define(form[field])) return refuse(ctx, refusal(field, msg), focus);
     return c.res_ajax(
       'Addpost',
       { body: body() },

@@ -20,7 +20,7 @@ describe('balance withdrawal checks', () => {
     [CARD, '300', '1500.00', null],
     [CARD, 200, '200', null],
   ])('card %j, amount %j, balance %j: %s', (card, price, balance, msg) => {
-    expect(withdrawalProblem(card, price, balance)).toBe(msg);
+    expect(withdrawalProblem(card, price, balance)?.msg ?? null).toBe(msg);
   });
 
   it('takes the picked card from selectcard, sends the amount as entered and shows the success mask', async () => {
@@ -143,7 +143,7 @@ describe('winnings withdrawal checks', () => {
     [CARD, '', '亲！没有提现金额'],
     [CARD, '8.8', null],
   ])('card %j, amount %j: %s', (card, money, msg) => {
-    expect(winningsProblem(card, money)).toBe(msg);
+    expect(winningsProblem(card, money)?.msg ?? null).toBe(msg);
   });
 });
 
@@ -164,7 +164,7 @@ describe('add-card form', () => {
     [{ banktel: '1380013800' }, '请输入有效的手机号码！'],
     [{ banktel: '0912345678' }, 1],
   ])('%j gives %j', (change, result) => {
-    expect(cardProblem({ ...ok, ...change })).toBe(result);
+    expect(cardProblem({ ...ok, ...change })?.msg ?? 1).toBe(result);
   });
 
   it('choosing a bank sets its code; going back to the first choice fails 银行类型不能为空', async () => {
