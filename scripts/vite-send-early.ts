@@ -42,7 +42,8 @@ function chunkFiles(bundle: OutputBundle, page: string): { modules: string[]; st
  * base the app would refuse sends nothing early. Outside production the query
  * may name other servers or another start page, and nothing is sent then.
  * With a token stored, `signedIn`'s calls go too, with the wrapper's headers,
- * and its pages' code is fetched as module preloads.
+ * and its pages' code is fetched as module preloads: the first page's at once,
+ * the others' once those calls have answered.
  */
 export const sendEarly = (keys: EndpointKey[], signedIn?: SignedInAhead): Plugin => {
   let make: ((bundle?: OutputBundle) => string) | undefined;
@@ -60,14 +61,16 @@ export const sendEarly = (keys: EndpointKey[], signedIn?: SignedInAhead): Plugin
       }
       const base = config.base;
       make = (bundle) => {
-        const files = { modules: new Set<string>(), styles: new Set<string>() };
-        if (signedIn && bundle) {
-          for (const page of signedIn.pages) {
-            const found = chunkFiles(bundle, page);
-            found.modules.forEach((f) => files.modules.add(base + f));
-            found.styles.forEach((f) => files.styles.add(base + f));
-          }
-        }
+        // each page's files that no page before it brings
+        const seen = new Set<string>();
+        const files =
+          signedIn && bundle
+            ? signedIn.pages.map((page) => {
+                const found = chunkFiles(bundle, page);
+                const fresh = (list: string[]) => list.filter((f) => !seen.has(f) && seen.add(f)).map((f) => base + f);
+                return { modules: fresh(found.modules), styles: fresh(found.styles) };
+              })
+            : [];
         return earlyScript(
           keys.map((key) => endpointUrl(key, settings)),
           addressOverrides(config.mode),
@@ -75,8 +78,7 @@ export const sendEarly = (keys: EndpointKey[], signedIn?: SignedInAhead): Plugin
             tokenKey: storageKey('token'),
             urls: signedIn.keys.map((key) => endpointUrl(key, settings)),
             headers: tokenHeaders(TOKEN_VALUE),
-            modules: [...files.modules],
-            styles: [...files.styles],
+            files,
           },
         );
       };

@@ -18,7 +18,7 @@ function runScript(
   stored: Record<string, string> = {},
 ) {
   const sent: { method: string; url: string; body: unknown; headers: string[] }[] = [];
-  const links: { rel: string; href: string; as?: string }[] = [];
+  const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
   class FakeRequest {
     status = 0;
     responseText = '';
@@ -41,8 +41,8 @@ function runScript(
     }
   }
   const document = {
-    createElement: () => ({}) as { rel: string; href: string; as?: string },
-    head: { appendChild: (l: { rel: string; href: string; as?: string }) => links.push({ ...l }) },
+    createElement: () => ({}) as { rel: string; href: string; as?: string; crossOrigin?: string },
+    head: { appendChild: (l: { rel: string; href: string; as?: string; crossOrigin?: string }) => links.push({ ...l }) },
   };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
   const page: Record<string, unknown> = { location: { origin: ORIGIN, search }, XMLHttpRequest: FakeRequest, document, localStorage };
@@ -88,8 +88,10 @@ describe('requests sent with the document', () => {
       tokenKey: 'lh:token',
       urls: [BUILD_ORIGIN + '/api/user/isLogin'],
       headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN_VALUE },
-      modules: ['/assets/main-1.js'],
-      styles: ['/assets/main-1.css'],
+      files: [
+        { modules: ['/assets/main-1.js'], styles: ['/assets/main-1.css'] },
+        { modules: ['/assets/home-1.js'], styles: [] },
+      ],
     };
     const script = earlyScript([BUILD_ORIGIN + '/a'], ['start'], signedIn);
 
@@ -99,15 +101,20 @@ describe('requests sent with the document', () => {
         [ORIGIN + '/a', []],
         [ORIGIN + '/api/user/isLogin', ['Content-Type: application/json', 'XX-Token: tok']],
       ]);
+      // the first screen's code at once, the next one's once the check has answered
       expect(links).toEqual([
-        { rel: 'modulepreload', href: '/assets/main-1.js' },
-        { rel: 'preload', href: '/assets/main-1.css', as: 'style' },
+        { rel: 'modulepreload', href: '/assets/main-1.js', crossOrigin: '' },
+        { rel: 'preload', href: '/assets/main-1.css', as: 'style', crossOrigin: '' },
       ]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(links.map((l) => l.href)).toEqual(['/assets/main-1.js', '/assets/main-1.css', '/assets/home-1.js']);
       const url = ORIGIN + '/api/user/isLogin';
       // only the request with those very headers takes it
       expect(takeEarly({ url, headers: { 'Content-Type': 'application/json', 'XX-Token': 'other' }, timeoutMs: 1 }, page)).toBeUndefined();
       expect(takeEarly({ url, headers: {}, timeoutMs: 1 }, page)).toBeUndefined();
-      expect(await takeEarly({ url, headers: { 'XX-Token': 'tok', 'Content-Type': 'application/json' }, timeoutMs: 1 }, page)).toMatchObject({ ok: true });
+      expect(
+        await takeEarly({ url, headers: { 'XX-Token': 'tok', 'Content-Type': 'application/json' }, timeoutMs: 1 }, page),
+      ).toMatchObject({ ok: true });
     });
 
     it.each([

@@ -28,9 +28,12 @@ export interface SignedInEarly {
   urls: string[];
   /** the headers of those requests; `TOKEN_VALUE` is replaced by the stored token */
   headers: Record<string, string>;
-  /** module scripts and style sheets of the first screens, fetched ahead */
-  modules: string[];
-  styles: string[];
+  /**
+   * module scripts and style sheets of the first screens, fetched ahead: the first group at
+   * once, the others once the token check has answered, so that the check does not wait
+   * behind them for one of the browser's few connections to the server
+   */
+  files: { modules: string[]; styles: string[] }[];
 }
 
 /**
@@ -52,14 +55,16 @@ export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedI
     `var p=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
     `for(var k in h)x.setRequestHeader(k,h[k]);` +
     `x.onload=function(){resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
-    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send()});p.catch(function(){});slot[u]={headers:h,sent:p}}`;
+    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send()});p.catch(function(){});slot[u]={headers:h,sent:p};return p}`;
   const signedInPart = signedIn
     ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
       `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
-      `${json(signedIn.urls.map(relative))}.forEach(function(u){send(u,h)});` +
-      `var d=g.document;function link(r,u,a){var l=d.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;d.head.appendChild(l)}` +
-      `${json(signedIn.modules)}.forEach(function(u){link('modulepreload',u)});` +
-      `${json(signedIn.styles)}.forEach(function(u){link('preload',u,'style')})}`
+      `var sent=${json(signedIn.urls.map(relative))}.map(function(u){return send(u,h).catch(function(){})});` +
+      // anonymous CORS, as the app's own loader asks for them, so that its requests meet these responses
+      `var d=g.document;function link(r,u,a){var l=d.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;l.crossOrigin='';d.head.appendChild(l)}` +
+      `function ahead(f){f.modules.forEach(function(u){link('modulepreload',u)});f.styles.forEach(function(u){link('preload',u,'style')})}` +
+      `var files=${json(signedIn.files)};if(files.length)ahead(files[0]);` +
+      `Promise.all(sent).then(function(){files.slice(1).forEach(ahead)})}`
     : '';
   return (
     `(function(g,urls,skip){var q=new URLSearchParams(g.location.search);` +
@@ -80,7 +85,8 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
  * already taken.
  */
 export function takeEarly(req: HttpRequest, g: object = globalThis): Promise<Received> | undefined {
-  const slot = (g as Record<string, unknown>)[SLOT] as Record<string, { headers: Record<string, string>; sent: Promise<Received> }> | undefined;
+  const slot = (g as Record<string, unknown>)[SLOT] as
+    Record<string, { headers: Record<string, string>; sent: Promise<Received> }> | undefined;
   const early = slot?.[req.url];
   if (!early || req.body !== undefined || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
   delete slot[req.url];
