@@ -13,6 +13,23 @@ describe('relogin road', () => {
     expect(tc.windows.stack()).toEqual(['root', 'login_win']);
   });
 
+  it('opens sign-in once for the relogins of one ended session, and again for a later one', async () => {
+    const tc = createTestContainer();
+    const root = tc.page({ page: 'index', winName: 'root' });
+    listenRelogin(root);
+    root.openWin({ name: 'main', page: 'main' });
+    root.send('reLogins');
+    await tc.clock.advance(150);
+    // the home tab acts on the same refused profile check a little later
+    root.send('reLogins');
+    await tc.clock.advance(400);
+    expect(tc.windows.opened.map((w) => w.name)).toEqual(['main', 'login_win']);
+    expect(tc.windows.stack()).toEqual(['root', 'login_win']);
+    root.send('reLogins');
+    await tc.flush();
+    expect(tc.windows.opened.map((w) => w.name)).toEqual(['main', 'login_win', 'login_win']);
+  });
+
   it('is taken once when a window page asks for it too', async () => {
     const tc = createTestContainer();
     listenRelogin(tc.page({ page: 'index', winName: 'root' }));

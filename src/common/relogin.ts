@@ -20,13 +20,20 @@ export function openLogin(ctx: PageContext): void {
  */
 export function listenRelogin(ctx: PageContext): void {
   if (ctx.frameName !== null || ctx.openWinNames()[0] !== ctx.winName) return;
+  // The relogins of one ended session come close together (the main window and its home tab
+  // act on one shared profile check): while the road taken for the first is still under way,
+  // the next would only open sign-in again over what the resident began to type.
+  let underWay = false;
   ctx.on(RELOGIN_EVENT, () => {
+    if (underWay) return;
+    underWay = true;
     const above = ctx.openWinNames().slice(1).filter((n) => n !== 'main' && n !== LOGIN_WIN.name);
     for (const name of above) ctx.closeWin(name);
     const mainWasOpen = ctx.isWinOpen('main');
     openLogin(ctx);
-    if (!mainWasOpen) return;
     ctx.setTimeout(() => {
+      underWay = false;
+      if (!mainWasOpen) return;
       // a resident who signed in meanwhile has a new main window, on top of sign-in: it stays
       const names = ctx.openWinNames();
       if (names.indexOf('main') < names.indexOf(LOGIN_WIN.name)) ctx.closeWin('main');
