@@ -14,10 +14,20 @@ function installProbe(autoArm) {
   /** enabled and the topmost element at its centre: a tap would reach it */
   const usable = (el) => !!el && !el.disabled && !el.closest('[inert]') && onTop(el);
   /**
-   * what is seen at its centre: the progress dialog's layer is see-through (its box sits
-   * mid-screen), so it is looked through rather than counted as covering
+   * what is seen: the progress dialog's layer is see-through (its box sits mid-screen), so it
+   * is looked through rather than counted as covering. Under a modal dialog the windows are
+   * inert, and hit testing passes over inert elements: there the element counts as seen when
+   * it is rendered inside the viewport and its window is the top one.
    */
-  const seen = (el) => onTop(el, (e) => !!e.closest('.lh-progress'));
+  const seen = (el) => {
+    if (onTop(el, (e) => !!e.closest('.lh-progress'))) return true;
+    if (!el?.isConnected || !el.closest('[inert]') || !el.checkVisibility()) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
+    const win = el.closest('.lh-window');
+    const z = (w) => Number(w.style.zIndex) || 0;
+    return !!win && [...document.querySelectorAll('.lh-window:not(.lh-prepared)')].every((w) => z(w) <= z(win));
+  };
   const inFrame = (frame, selector) => document.querySelector(`.lh-frame[data-frame="${frame}"] ${selector}`);
   const byText = (scope, selector, text) =>
     scope ? [...scope.querySelectorAll(selector)].find((b) => b.textContent?.trim() === text) : undefined;
