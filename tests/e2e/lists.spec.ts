@@ -143,3 +143,29 @@ for (const row of rows) {
     await expect(failed).toHaveCount(0);
   });
 }
+
+// A first page that fails is not an empty list: the list offers its retry and does not
+// claim there is nothing, and the retry shows what there is.
+const firstPageFailures = [
+  ['goods collections', '商品收藏', 'collectGoods_frm', 'CollectGoodsList', '暂无收藏', '基础体检套餐（男女通用）'],
+  ['store collections', '店铺收藏', 'collectStore_frm', 'CollectStoreList', '暂无收藏', '岚禾健康体检中心'],
+  ['my orders, unpaid', '我的订单', 'order_frm', 'NoPayOrderList', '您还没有下单，赶紧去下单吧！', 'LH202502200001'],
+] as const;
+
+for (const [screen, button, frameName, endpoint, emptyText, content] of firstPageFailures) {
+  test(`${screen}: a first page of ${endpoint} that is not JSON offers a retry, not "${emptyText}"`, async ({ page, app, open }) => {
+    await app.control('settings', { advert: false });
+    await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+    await open('start=_dev/wallet');
+    await app.control('faults/' + endpoint, { notJson: true, once: true });
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const layer = frame(page, frameName);
+    const failed = layer.getByRole('button', { name: '加载失败，点击重试', exact: true });
+    await expect(failed).toBeVisible();
+    await expect(layer.getByText(emptyText, { exact: true })).toHaveCount(0);
+    await failed.click();
+    await expect(layer.getByText(content).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(layer.getByText(emptyText, { exact: true })).toHaveCount(0);
+  });
+}
