@@ -4,6 +4,7 @@ import type { PageContext } from '../container/types';
 import { checkMobile, is_define, isPlatformOk } from './checks';
 import { rememberNewPassword } from './newpassword';
 import { net_error, post_direct } from './request';
+import { refuser } from './refusal';
 import { $toast } from './screen';
 
 export interface PasswordFields {
@@ -24,7 +25,9 @@ export function checkPasswordFields(
   f: PasswordFields,
   opts: { tooShort: string; strong?: (password: string) => boolean; focus?: (field: keyof PasswordFields) => void },
 ): boolean {
-  const fail = (field: keyof PasswordFields, msg?: string) => (msg !== undefined && $toast(ctx, msg), opts.focus?.(field), false);
+  const refused = refuser(ctx, opts.focus);
+  // the `strong` check tells its own reason: only the focus is left to give
+  const fail = (field: keyof PasswordFields, msg?: string) => (msg === undefined ? (opts.focus?.(field), false as const) : refused(field, msg));
   if (!is_define(f.mobile)) return fail('mobile', '手机号不能为空');
   if (!checkMobile(f.mobile)) return fail('mobile', '手机号非法');
   if (!is_define(f.code)) return fail('code', '验证码不能为空');

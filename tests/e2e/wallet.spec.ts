@@ -86,6 +86,7 @@ test('a bank card is added and the balance withdrawn to it, ending on the succes
   await form.getByPlaceholder('请输入银行卡号').fill('62170000100012345678');
   await form.getByRole('button', { name: '绑定' }).click();
   await expect(page.getByText('请输入有效的银行卡号')).toBeVisible();
+  await expect(form.getByPlaceholder('请输入银行卡号')).toBeFocused();
   await expect(form.getByPlaceholder('请输入银行卡号')).toHaveValue('62170000100012345678');
   await form.getByPlaceholder('请输入银行卡号').fill('6217000010001234567');
   await form.getByRole('button', { name: '绑定' }).click();

@@ -1,7 +1,11 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
+import { refuser, type FocusField } from '@/common/refusal';
 import { bindCommon, isPlatformOk } from '@/common';
 import { leaveOnboarding, ONBOARDING_STEPS, openStep, withUid } from '@/common/onboarding';
+
+export const SEX_FIELDS = ['sex'] as const;
+export type SexField = (typeof SEX_FIELDS)[number];
 
 /** The two cards of the gender step: value sent as `sex`. */
 export const SEX_CARDS = [
@@ -10,8 +14,9 @@ export const SEX_CARDS = [
 ] as const;
 
 /** Onboarding step 1: the gender, saved at once. */
-export function createSelectFrame(ctx: PageContext) {
+export function createSelectFrame(ctx: PageContext, focus?: FocusField<SexField>) {
   const c = bindCommon(ctx);
+  const fail = refuser(ctx, focus);
   const state = reactive({ sex: '', sending: false });
 
   function selectsex(value: string) {
@@ -20,7 +25,7 @@ export function createSelectFrame(ctx: PageContext) {
 
   async function gonext() {
     if (state.sending) return;
-    if (!state.sex) return c.$toast('请选择性别');
+    if (!state.sex) return fail('sex', '请选择性别');
     state.sending = true;
     await c.res_ajax(
       'SaveUserInformation',

@@ -3,6 +3,7 @@ import type { PageContext } from '@/container/types';
 import { bindCore as bindCommon } from '@/common/bind';
 import { connectionAlert } from '@/common/request';
 import { checkMobile, is_define, isPlatformOk } from '@/common/checks';
+import { refuser } from '@/common/refusal';
 import { GUEST_MARKER } from '@/common/guest';
 import { dailyNumberStep, PASSWORD_ENTRY, STORE_FULL_MSG, storeSignIn } from '@/common/signin';
 
@@ -42,7 +43,7 @@ export function createLoginForm(ctx: PageContext, focus: (field: LoginField) => 
 
   /** Checks stop at the first failing field with its message. */
   function check(): boolean {
-    const fail = (field: LoginField, msg: string) => (c.$toast(msg), focus(field), false);
+    const fail = refuser(ctx, focus);
     if (!is_define(state.username)) return fail('username', '手机号不能为空');
     if (!checkMobile(state.username)) return fail('username', '手机号非法');
     if (!is_define(state.password)) return fail('password', '密码不能为空');

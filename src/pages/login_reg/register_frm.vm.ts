@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { bindCommon, is_define, isMallOk, isPlatformOk } from '@/common';
 import { checkPasswordFields, type PasswordFields } from '@/common/passwordform';
+import { refuser } from '@/common/refusal';
 import type { RegionRecord } from '@/common/region';
 import { PASSWORD_ENTRY, STORE_FULL_MSG, USERINFO_ENTRY } from '@/common/signin';
 import { createSmsChip } from '@/common/smscode';
@@ -134,7 +135,7 @@ export function createRegisterForm(ctx: PageContext, focus: (field: RegisterFiel
 
   /** The form's checks in order; the first failing one is toasted. */
   function check(): boolean {
-    const fail = (level: 1 | 2 | 3 | 4, msg: string) => (c.$toast(msg), focus(level), false);
+    const fail = refuser<RegisterField>(ctx, focus);
     if (!checkPasswordFields(ctx, state, { tooShort: '密码长度不能少于6位', focus })) return false;
     if (!is_define(state.province)) return fail(1, '请选择省份');
     if (!is_define(state.city)) return fail(2, '请选择城市');
