@@ -260,6 +260,17 @@ test('literacy test categories that hang show a spinner, not an empty window', a
   await expect(frame(page, 'exam_frm').getByTestId('load-loading')).toBeVisible();
 });
 
+test('the consultation tab whose doctors hang says it is loading once the progress dialog has gone, not a blank tab', async ({ page, open, app }) => {
+  await signedIn(page, app, open, '');
+  // the home tab's own list goes by before the fault is set
+  await expect(frame(page, 'home').getByTestId('article-card').first()).toBeVisible();
+  await app.control('faults/ArticleLists', { hang: true, once: true });
+  await win(page, 'main').getByRole('tab', { name: '咨询' }).click();
+  await frame(page, 'mask').getByRole('button', { name: '关闭' }).click();
+  await expect(page.locator('.lh-progress')).toHaveCount(0);
+  await expect(frame(page, 'questions').getByTestId('list-loading')).toHaveText('加载中...');
+});
+
 test('the health file form after a refused load saves nothing; its retry loads the record, which then saves whole', async ({
   page,
   open,
