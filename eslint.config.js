@@ -59,6 +59,40 @@ export default tseslint.config(
     ignores: ['src/container/**', 'src/**/*.test.ts', 'src/common/testing/**', 'src/test-setup.ts'],
     rules: { 'no-restricted-globals': [...containerOnly['no-restricted-globals'], ...pageGlobals] },
   },
+  // View-models speak to the container in the system's own words (docs/names.md): the
+  // context's calls that duplicate them stay out.
+  {
+    files: ['src/**/*.vm.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          ['send', 'set_sendEvent'],
+          ['on', 'get_addEventListener'],
+          ['setRefreshHeader', 'push_down'],
+          ['refreshDone', 'push_down_over'],
+        ].map(([call, name]) => ({
+          selector: `CallExpression[callee.object.name='ctx'][callee.property.name='${call}']`,
+          message: `use ${name} instead of ctx.${call}`,
+        })),
+        ...[
+          ['closeWin', 'close_w'],
+          ['closeFrame', 'close_f'],
+        ].map(([call, name]) => ({
+          selector: `CallExpression[callee.object.name='ctx'][callee.property.name='${call}'][arguments.length=0]`,
+          message: `use ${name} instead of ctx.${call}() (a window or frame named stays a container call)`,
+        })),
+        {
+          selector: "CallExpression[callee.object.name='ctx'][callee.property.name='onContainer'][arguments.0.value='scrolltobottom']",
+          message: "use push_up for the container's scrolltobottom",
+        },
+        {
+          selector: "CallExpression[callee.object.object.name='ctx'][callee.object.property.name='dialogs'][callee.property.name='toast']",
+          message: 'use $toast instead of ctx.dialogs.toast',
+        },
+      ],
+    },
+  },
   { files: ['server/**', 'scripts/**', 'bench/**', 'tests/**', '*.config.*'], rules: { 'no-console': 'off' } },
   // Journeys wait for the state they need and assert what they see; pictures to look at
   // come from scripts/screenshots.ts.

@@ -8,7 +8,7 @@ import { count, figure, id, optCode, optText, record, text, type Schema } from '
 import type { DirectOutcome, RequestOutcome, ServerReply } from './types';
 import { DEFAULT_CITY } from './region';
 import { res_ajax } from './request';
-import { $toast } from './screen';
+import { $toast, get_addEventListener } from './screen';
 import { custom_event_mtj, event_mtj } from './stats';
 import errImg from '@/image/dynamic/err-img.svg';
 
@@ -160,7 +160,7 @@ export function joinPurchaseGate(ctx: PageContext, onAgreed: (data: unknown) => 
   const me = `${ctx.winName}/${ctx.frameName ?? ''}@${ctx.now()}`;
   let asks = 0;
   let pending: string | null = null;
-  ctx.on(DISCLAIMER_EVENT, (ev) => {
+  get_addEventListener(ctx, { name: DISCLAIMER_EVENT }, (ev) => {
     const value = ev.value as { data?: unknown; asker?: unknown } | undefined;
     if (!value || typeof value !== 'object' || pending === null || value.asker !== pending) return;
     pending = null;

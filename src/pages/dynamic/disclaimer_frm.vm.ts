@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, sanitizeHtml } from '@/common';
+import { bindCommon, sanitizeHtml, set_sendEvent } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { DISCLAIMER_EVENT, HOME_DISCLAIMER_FLAG, PURCHASE_FLAG } from '@/common/mall';
 
@@ -49,7 +49,7 @@ export function createDisclaimer(ctx: PageContext) {
     if (type === 'goodspay') ctx.prefs.set(PURCHASE_FLAG, 1);
     // the asker, when one opened the mask, lets only that purchase go on
     const asker = ctx.pageParam.asker;
-    ctx.send(DISCLAIMER_EVENT, asker === undefined ? { data: ctx.pageParam.data } : { data: ctx.pageParam.data, asker });
+    set_sendEvent(ctx, DISCLAIMER_EVENT, asker === undefined ? { data: ctx.pageParam.data } : { data: ctx.pageParam.data, asker });
     close();
   }
 

@@ -1,6 +1,7 @@
 import type { PageContext } from '@/container/types';
 import { bindCore as bindCommon } from '@/common/bind';
 import { is_define, isPlatformOk } from '@/common/checks';
+import { close_w } from '@/common';
 
 /**
  * The web-page window reached from the splash advert, before the main window
@@ -21,7 +22,7 @@ export function createAdvertPage(ctx: PageContext) {
     void c.post_direct('IsLogin', '', (reply) => {
       if (!isPlatformOk(reply)) login();
     }, 'all');
-    ctx.setTimeout(() => ctx.closeWin(), 200);
+    ctx.setTimeout(() => close_w(ctx), 200);
   }
 
   return { openmain, login };

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { checkMobileOr09, is_define } from '@/common';
+import { checkMobileOr09, is_define, get_addEventListener, set_sendEvent } from '@/common';
 import { refusal, refuse, type FocusField, type Refusal } from '@/common/refusal';
 
 const EMAIL = /^[A-Za-z0-9_.-]+@(?:[A-Za-z0-9-]+\.)+[A-Za-z0-9]{2,}$/;
@@ -26,9 +26,9 @@ export function createReportForm(ctx: PageContext, focus?: FocusField<ReportFiel
   }
 
   function submit() {
-    if (!refuse(ctx, problem(), focus)) ctx.send('sendfeedback', { tel: state.tel, email: state.email, beizhu: state.beizhu });
+    if (!refuse(ctx, problem(), focus)) set_sendEvent(ctx, 'sendfeedback', { tel: state.tel, email: state.email, beizhu: state.beizhu });
   }
 
-  ctx.on('feedback', submit);
+  get_addEventListener(ctx, { name: 'feedback' }, submit);
   return { state, submit };
 }

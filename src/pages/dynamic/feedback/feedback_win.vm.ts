@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isMallOk } from '@/common';
+import { bindCommon, is_define, isMallOk, get_addEventListener } from '@/common';
 
 export const CLOSE_AFTER_MS = 500;
 
@@ -35,7 +35,7 @@ export function createReportWindow(ctx: PageContext) {
   }
 
   function ready() {
-    ctx.on('sendfeedback', (ev) => {
+    get_addEventListener(ctx, { name: 'sendfeedback' }, (ev) => {
       const v = ev.value as Partial<ReportFields> | undefined;
       if (!v || typeof v !== 'object') return;
       void send({ tel: String(v.tel ?? ''), email: String(v.email ?? ''), beizhu: String(v.beizhu ?? '') });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isMallOk } from '@/common';
+import { bindCommon, isMallOk, get_addEventListener, set_sendEvent } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { goodsRow, joinPurchaseGate, addToCart, buyNow, openImgs as browse, type GoodsListRow, type PurchaseGate } from '@/common/mall';
 import { readRowList } from '@/common/reply';
@@ -56,7 +56,7 @@ export function createStorePage(ctx: PageContext) {
     read: (data) => (data && typeof data === 'object' && !Array.isArray(data) ? (data as StoreRecord) : undefined),
     onReady(record) {
       state.store = record;
-      ctx.send('collectStore', { storeid, userid: userid(), iscollect: record.iscollect });
+      set_sendEvent(ctx, 'collectStore', { storeid, userid: userid(), iscollect: record.iscollect });
     },
   });
 
@@ -74,7 +74,7 @@ export function createStorePage(ctx: PageContext) {
 
   function ready() {
     state.headerTop = tabHeaderInset(ctx.device);
-    ctx.on('collectStore', (ev) => {
+    get_addEventListener(ctx, { name: 'collectStore' }, (ev) => {
       const record = ev.value as CollectRecord | undefined;
       if (!record || typeof record !== 'object') return;
       state.collect = record;

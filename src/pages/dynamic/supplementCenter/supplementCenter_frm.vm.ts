@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isMallOk, isPlatformOk } from '@/common';
+import { bindCommon, isMallOk, isPlatformOk, get_addEventListener } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import type { SubsidyNotice } from '@/common/mall';
 import { BALANCE_CHANGED_EVENT } from '@/common/wallet/open';
@@ -42,7 +42,7 @@ export function createSubsidyCentre(ctx: PageContext) {
   const getUserInfo = () => summary.load();
 
   // the balance counter follows a withdrawal made from the windows above
-  ctx.on(BALANCE_CHANGED_EVENT, () => void getUserInfo());
+  get_addEventListener(ctx, { name: BALANCE_CHANGED_EVENT }, () => void getUserInfo());
 
   function getNotice() {
     return c.res_ajax<boolean>('GetIsDisplay', '', (reply) => {

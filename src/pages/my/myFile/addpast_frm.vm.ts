@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { refuser, type FocusField } from '@/common/refusal';
-import { bindCommon, is_define, trimFields } from '@/common';
+import { bindCommon, is_define, trimFields, set_sendEvent } from '@/common';
 import { kindOf } from './editors';
 
 export const PAST_FIELDS = ['name', 'date'] as const;
@@ -18,7 +18,7 @@ export function createAddPast(ctx: PageContext, focus?: FocusField<PastField>) {
     trimFields(state, ['name']);
     if (!is_define(state.name)) return fail('name', '名称不能为空');
     if (!is_define(state.date)) return fail('date', '日期不能为空');
-    if (kind) ctx.send(kind.addEvent, { name: state.name, date: state.date });
+    if (kind) set_sendEvent(ctx, kind.addEvent, { name: state.name, date: state.date });
     c.close_w();
   }
 

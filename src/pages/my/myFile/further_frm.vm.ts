@@ -1,6 +1,6 @@
 import { reactive, toRaw } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, getAgeByBirthday, is_define, isPlatformOk } from '@/common';
+import { bindCommon, getAgeByBirthday, is_define, isPlatformOk, get_addEventListener } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { childEntries, isRecord, pastEntries } from './editors';
 import {
@@ -165,11 +165,11 @@ export function createFurtherForm(ctx: PageContext, focusBirthDate: () => void =
   }
 
   for (const kind of PAST_KIND_NAMES) {
-    ctx.on(PAST_KINDS[kind].listEvent, (ev) => {
+    get_addEventListener(ctx, { name: PAST_KINDS[kind].listEvent }, (ev) => {
       state.record[kind] = pastEntries(ev.value);
     });
   }
-  ctx.on(CHILDREN_EVENT, (ev) => {
+  get_addEventListener(ctx, { name: CHILDREN_EVENT }, (ev) => {
     const children = childEntries(isRecord(ev.value) ? ev.value.value : undefined);
     state.record.children_info = children;
     state.record.is_child = isChildFor(children);

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
 import { refuser, type FocusField } from '@/common/refusal';
-import { bindCommon, checkMobile, is_define, trimFields } from '@/common';
+import { bindCommon, checkMobile, is_define, trimFields, set_sendEvent } from '@/common';
 import { roleOf, staffMember, type StaffMember } from './staff';
 
 export const STAFF_FIELDS = ['name', 'mobile', 'profession', 'license_number', 'native_place'] as const;
@@ -25,7 +25,7 @@ export function createAddPersonal(ctx: PageContext, focus?: FocusField<StaffFiel
     if (!is_define(state.license_number)) return fail('license_number', '编号不能为空');
     if (!is_define(state.native_place)) return fail('native_place', '籍贯不能为空');
     const { name, mobile, profession, license_number, native_place } = state;
-    if (role) ctx.send(role.addEvent, { name, mobile, profession, license_number, native_place });
+    if (role) set_sendEvent(ctx, role.addEvent, { name, mobile, profession, license_number, native_place });
     c.close_w();
   }
 

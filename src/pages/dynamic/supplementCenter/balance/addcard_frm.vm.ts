@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, is_define, isMallOk } from '@/common';
+import { bindCommon, is_define, isMallOk, set_sendEvent } from '@/common';
 import { checkMobileOr09, trimFields } from '@/common/checks';
 import { refusal, refuse, type FocusField, type Refusal } from '@/common/refusal';
 import { BANKS as cardname } from '@/common/wallet/banks';
@@ -57,7 +57,7 @@ export function createAddCard(ctx: PageContext, focus?: FocusField<CardField>) {
       if (isMallOk(reply)) {
         state.added = true;
         c.$toast('添加银行卡成功');
-        ctx.send(ADD_BANK_EVENT);
+        set_sendEvent(ctx, ADD_BANK_EVENT);
         ctx.setTimeout(() => c.close_w(), CLOSE_AFTER_MS);
       } else c.$toast(reply.msg);
     });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { PageContext } from '@/container/types';
-import { bindCommon, isMallOk } from '@/common';
+import { bindCommon, isMallOk, get_addEventListener, set_sendEvent } from '@/common';
 import { createDetailLoad } from '@/common/detail';
 import { toCents } from '@/common/wallet/money';
 import {
@@ -61,20 +61,20 @@ export function createBalanceWithdrawal(ctx: PageContext, focus?: FocusField<Wit
     state.sending = true;
     const outcome = await c.res_ajax('UserTixian', { body: { userid: state.userid, bankid: state.cards.id, money: state.price } }, (reply) => {
       if (!isMallOk(reply)) return c.$toast(reply.msg);
-      ctx.send(BALANCE_CHANGED_EVENT);
+      set_sendEvent(ctx, BALANCE_CHANGED_EVENT);
       openWithdrawDone(ctx);
     });
     if (outcome === 'no-reply') {
       // the server may have carried it out: a second tap could withdraw twice, so the form
       // waits until the resident has seen the balance detail (or opens the form afresh)
       state.unknown = true;
-      ctx.send(BALANCE_CHANGED_EVENT);
+      set_sendEvent(ctx, BALANCE_CHANGED_EVENT);
       void getUserinfo();
     }
     state.sending = false;
   }
 
-  ctx.on(BALANCE_DETAIL_SEEN_EVENT, () => (state.unknown = false));
+  get_addEventListener(ctx, { name: BALANCE_DETAIL_SEEN_EVENT }, () => (state.unknown = false));
 
   return { state, balance, chatcards, getUserinfo, selectbank, tixian, openDetail: () => openBalanceDetail(ctx) };
 }
