@@ -74,11 +74,14 @@ describe('cashier leave sequence', () => {
     expect(tc.http.requests).toHaveLength(1);
     await tc.clock.advance(999);
     expect(tc.http.requests).toHaveLength(1);
+    // busy between the checks too
+    expect(tc.progress.visible).toBe(true);
     await tc.clock.advance(1);
     expect(tc.http.requests).toHaveLength(2);
     await tc.clock.advance(1000);
     await done;
     expect(tc.http.requests).toHaveLength(3);
+    expect(tc.progress.visible).toBe(false);
     expect(tc.toasts.map((t) => t.text)).toEqual(['支付成功']);
     expect(tc.windows.stack()).toEqual(['root']);
   });
@@ -89,6 +92,7 @@ describe('cashier leave sequence', () => {
     await tc.clock.advance(4000);
     await done;
     expect(tc.http.requests).toHaveLength(5);
+    expect(tc.progress.visible).toBe(false);
     expect(tc.toasts.map((t) => t.text)).toEqual(['支付结果确认中，请稍后在订单中查看']);
     expect(tc.events.map((e) => e.name)).toEqual(['myOrder']);
     expect(tc.windows.stack()).toEqual(['root']);

@@ -35,7 +35,12 @@ export function createCashierWindow(ctx: PageContext) {
       });
       if (outcome !== 'reply' || !answered) return null;
       if (paid) return true;
-      if (unpaid < MAX_UNPAID_REPLIES) await pause();
+      if (unpaid < MAX_UNPAID_REPLIES) {
+        // the progress dialog stays up between two checks, so a Back pressed meanwhile
+        // meets a screen that is visibly busy rather than one that seems to ignore it
+        c.load();
+        await pause();
+      }
     }
     return false;
   }
