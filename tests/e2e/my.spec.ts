@@ -16,7 +16,11 @@ test.beforeEach(async ({ app }) => {
   await app.control('settings', { advert: false });
 });
 
-test('a new user walks the three onboarding steps from the health-file entry and ends on the main window with the mall disclaimer armed', async ({ page, open, app }) => {
+test('a new user walks the three onboarding steps from the health-file entry and ends on the main window with the mall disclaimer armed', async ({
+  page,
+  open,
+  app,
+}) => {
   await seedPrefs(page, { token: await serverToken(app.url, NEW_USER), username: NEW_USER.mobile });
   await open('statusBar=24');
   const my = await openMyTab(page);
@@ -144,7 +148,11 @@ test('a complete profile shows its summary and the health-file entry opens the h
   await expect(win(page, 'myfile_win')).toBeVisible();
 });
 
-test('two users on one phone: after a relogin the second user walks onboarding without the first user\'s registration id', async ({ page, open, app }) => {
+test("two users on one phone: after a relogin the second user walks onboarding without the first user's registration id", async ({
+  page,
+  open,
+  app,
+}) => {
   // user A (101) registered on this phone and left its `uid`; A's session has ended
   await app.control('faults/CheckUserInfo', { code: 10002, once: true });
   await seedPrefs(page, { token: await serverToken(app.url), userid: 101, uid: 101, username: DEMO.mobile });
@@ -175,10 +183,20 @@ test('two users on one phone: after a relogin the second user walks onboarding w
 });
 
 for (const [fault, apply] of [
-  ['a refused Logout', (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { code: 0, msg: '退出失败' })],
-  ['a Logout that never answers', (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { hang: true })],
+  [
+    'a refused Logout',
+    (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { code: 0, msg: '退出失败' }),
+  ],
+  [
+    'a Logout that never answers',
+    (app: { control(p: string, b?: unknown): Promise<unknown> }) => app.control('faults/Logout', { hang: true }),
+  ],
 ] as const) {
-  test(`sign-out with ${fault}: the phone is signed out at once, without a word`, async ({ page, open, app }) => {
+  test(`sign-out with ${fault}: the phone is signed out at once and sign-in opens with its number, no dialog or toast in the way`, async ({
+    page,
+    open,
+    app,
+  }) => {
     await seedPrefs(page, { token: await serverToken(app.url), userid: 101, username: DEMO.mobile });
     await open();
     const my = await openMyTab(page);
