@@ -40,14 +40,23 @@ function mountModal(host: HTMLElement, render: (show: boolean, mark: Record<stri
   };
 }
 
-export function alertDialog(host: HTMLElement, o: { title?: string; msg: string; button?: string }, done: () => void): ModalHandle {
+// A dialog answers once: its layer closes, and its answer runs unless it was dismissed (null)
+// with its window.
+function answerOnce<T>(layer: () => () => void, done: (answer: T) => void): (answer: T | null) => void {
   let finished = false;
-  const finish = (run: boolean) => {
+  return (answer) => {
     if (finished) return;
     finished = true;
-    close();
-    if (run) done();
+    layer()();
+    if (answer !== null) done(answer);
   };
+}
+
+export function alertDialog(host: HTMLElement, o: { title?: string; msg: string; button?: string }, done: () => void): ModalHandle {
+  const finish = answerOnce<true>(
+    () => close,
+    () => done(),
+  );
   const close = mountModal(host, (show, mark) =>
     h(Dialog, {
       ...mark,
@@ -61,7 +70,7 @@ export function alertDialog(host: HTMLElement, o: { title?: string; msg: string;
       onConfirm: () => finish(true),
     }),
   );
-  return { back: () => finish(true), dismiss: () => finish(false) };
+  return { back: () => finish(true), dismiss: () => finish(null) };
 }
 
 export function confirmDialog(
@@ -69,13 +78,7 @@ export function confirmDialog(
   o: { title?: string; msg: string; buttons: [string, string] },
   done: (index: number) => void,
 ): ModalHandle {
-  let finished = false;
-  const finish = (index: number | null) => {
-    if (finished) return;
-    finished = true;
-    close();
-    if (index !== null) done(index);
-  };
+  const finish = answerOnce<number>(() => close, done);
   const close = mountModal(host, (show, mark) =>
     h(Dialog, {
       ...mark,
@@ -102,13 +105,7 @@ export function actionSheet(
   done: (index: number) => void,
 ): ModalHandle {
   const cancel = o.buttons.length + 1;
-  let finished = false;
-  const finish = (index: number | null) => {
-    if (finished) return;
-    finished = true;
-    close();
-    if (index !== null) done(index);
-  };
+  const finish = answerOnce<number>(() => close, done);
   const close = mountModal(host, (show, mark) =>
     h(ActionSheet, {
       ...mark,
