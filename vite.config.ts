@@ -16,12 +16,9 @@ export default defineConfig({
     compileEntryEagerly(),
     entryBlocksRender(),
     // the start page's advert request (no headers, no body) travels while the entry loads; with a
-    // token stored, so do the token check, the main window's profile check (its progress dialog
-    // lies over the tab bar until it answers) and the code of the main window and its home tab
-    sendEarly(['GetAdvertisingPicture'], {
-      keys: ['IsLogin', 'CheckUserInfo'],
-      pages: ['/src/pages/main.vue', '/src/pages/home/index.vue'],
-    }),
+    // token stored, so do the token check and the main window's profile check (its progress
+    // dialog lies over the tab bar until it answers)
+    sendEarly(['GetAdvertisingPicture'], ['IsLogin', 'CheckUserInfo']),
     // no font is asked of another host
     localFonts(),
     // brotli and gzip copies of the built files, served by Accept-Encoding

@@ -88,26 +88,16 @@ describe('requests sent with the document', () => {
       tokenKey: 'lh:token',
       urls: [BUILD_ORIGIN + '/api/user/isLogin'],
       headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN_VALUE },
-      files: [
-        { modules: ['/assets/main-1.js'], styles: ['/assets/main-1.css'] },
-        { modules: ['/assets/home-1.js'], styles: [] },
-      ],
     };
     const script = earlyScript([BUILD_ORIGIN + '/a'], ['start'], signedIn);
 
-    it('sends the token check with the token headers and fetches the first screens’ code', async () => {
+    it('sends the token check with the token headers, and leaves the code of the screens to the app', async () => {
       const { page, sent, links } = runScript(script, '', undefined, { 'lh:token': '"tok"' });
       expect(sent.map((r) => [r.url, r.headers])).toEqual([
         [ORIGIN + '/a', []],
         [ORIGIN + '/api/user/isLogin', ['Content-Type: application/json', 'XX-Token: tok']],
       ]);
-      // the first screen's code at once, the next one's once the check has answered
-      expect(links).toEqual([
-        { rel: 'modulepreload', href: '/assets/main-1.js', crossOrigin: '' },
-        { rel: 'preload', href: '/assets/main-1.css', as: 'style', crossOrigin: '' },
-      ]);
-      await new Promise((r) => setTimeout(r, 0));
-      expect(links.map((l) => l.href)).toEqual(['/assets/main-1.js', '/assets/main-1.css', '/assets/home-1.js']);
+      expect(links).toEqual([]);
       const url = ORIGIN + '/api/user/isLogin';
       // only the request with those very headers takes it
       expect(takeEarly({ url, headers: { 'Content-Type': 'application/json', 'XX-Token': 'other' }, timeoutMs: 1 }, page)).toBeUndefined();

@@ -3,8 +3,9 @@
 // and runs, and the HTTP client takes a response when the app makes the same
 // request. Requests without headers and body go at every launch. With a
 // sign-in token stored, the token check goes too, with the token headers the
-// app would send, and the code of the screens a signed-in launch opens first
-// is fetched as module preloads.
+// app would send. The code of the screens that follow is left to the app: its
+// start asks for it while it runs, so that those responses, each one a task on
+// the main thread, do not queue in front of the entry.
 import type { HttpRequest } from './types';
 
 const SLOT = '__lhEarly';
@@ -28,12 +29,6 @@ export interface SignedInEarly {
   urls: string[];
   /** the headers of those requests; `TOKEN_VALUE` is replaced by the stored token */
   headers: Record<string, string>;
-  /**
-   * module scripts and style sheets of the first screens, fetched ahead: the first group at
-   * once, the others once the token check has answered, so that the check does not wait
-   * behind them for one of the browser's few connections to the server
-   */
-  files: { modules: string[]; styles: string[] }[];
 }
 
 /**
@@ -59,12 +54,7 @@ export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedI
   const signedInPart = signedIn
     ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
       `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
-      `var sent=${json(signedIn.urls.map(relative))}.map(function(u){return send(u,h).catch(function(){})});` +
-      // anonymous CORS, as the app's own loader asks for them, so that its requests meet these responses
-      `var d=g.document;function link(r,u,a){var l=d.createElement('link');l.rel=r;l.href=u;if(a)l.as=a;l.crossOrigin='';d.head.appendChild(l)}` +
-      `function ahead(f){f.modules.forEach(function(u){link('modulepreload',u)});f.styles.forEach(function(u){link('preload',u,'style')})}` +
-      `var files=${json(signedIn.files)};if(files.length)ahead(files[0]);` +
-      `Promise.all(sent).then(function(){files.slice(1).forEach(ahead)})}`
+      `${json(signedIn.urls.map(relative))}.forEach(function(u){send(u,h)})}`
     : '';
   return (
     `(function(g,urls,skip){var q=new URLSearchParams(g.location.search);` +

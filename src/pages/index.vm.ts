@@ -90,11 +90,11 @@ export function createStart(ctx: PageContext) {
 
   /**
    * With a stored token the launch most likely ends on the main window and its
-   * first tab: they start loading while the advert and the token are asked
-   * for (sign-in is part of the entry).
+   * first tab: the tab's code starts loading while the token is checked (the
+   * main window and sign-in are part of the entry).
    */
   function preload() {
-    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['main', 'home/index']);
+    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['home/index']);
   }
 
   function init() {
