@@ -70,7 +70,7 @@ describe('the built client', () => {
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http:'],
       'media-src': ["'self'", 'https:', 'blob:'],
-      'font-src': ["'self'", 'data:'],
+      'font-src': ["'self'"],
       'connect-src': ["'self'", 'https://platform.example.cn'],
       'frame-src': ["'self'", 'pay.example.cn', 'https://cashier.example.cn:8443', 'https:', 'http:'],
       'object-src': ["'none'"],

@@ -77,8 +77,8 @@ export function policyDirectives(policy: DocumentPolicy, html: string): Record<s
       ...[tileSource(policy.mapTiles ?? '')].filter((s): s is string => s !== null),
     ],
     'media-src': ["'self'", 'https:', 'blob:'],
-    // the UI library's icon font is embedded in its style sheet as a data: address
-    'font-src': ["'self'", 'data:'],
+    // the UI library's icon font is one of the build's files
+    'font-src': ["'self'"],
     'connect-src': ["'self'", ...listed(policy.serverBases)],
     // the cashier, and the web-page window's outside pages (its frame is sandboxed)
     'frame-src': ["'self'", ...listed(policy.cashierHosts), 'https:', 'http:'],
