@@ -12,8 +12,8 @@ export const TABS = [
   { frame: 'my', page: 'my/index', label: '我的' },
 ] as const;
 
-/** After the first tab has been built: the other tabs' code and the reader's, so their first showing waits for no fetch. */
-export const WARM_AFTER_MS = 2000;
+/** Once the first tab has been built and its first replies shown: the other tabs' code and the reader's, so their first showing waits for no fetch. */
+export const WARM_AFTER_MS = 1000;
 const WARMED = [...TABS.slice(1).map((t) => t.page), 'article_details/arcArc_win', 'article_details/arcArc_frm'];
 
 /** The main window: the tab bar over the frame group `meunFrame`, and the mall flag kept in step. */
