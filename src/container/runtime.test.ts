@@ -339,6 +339,23 @@ describe('frames', () => {
     expect(got).toEqual([{ id: 7 }]);
     expect(got[0]).not.toBe(arg);
   });
+
+  it('keeps a call to a frame whose page has not exposed the function yet until it does', async () => {
+    root().openWin({ name: 'w', page: 'w' });
+    await settle();
+    last('w').openFrame({ name: 'f', page: 'f', rect: { x: 0, y: 0, w: 'auto', h: 'auto' } });
+    // the window's header is tapped twice while its frame still loads
+    root().callFrame({ win: 'w', frame: 'f', fn: 'add', args: [1] });
+    root().callFrame({ win: 'w', frame: 'f', fn: 'add', args: [2] });
+    await settle();
+    const got: unknown[] = [];
+    last('f').expose('add', (n) => got.push(n));
+    await settle();
+    expect(got).toEqual([1, 2]);
+    root().callFrame({ win: 'w', frame: 'f', fn: 'add', args: [4] });
+    await settle();
+    expect(got).toEqual([1, 2, 4]);
+  });
 });
 
 describe('events and lifecycles', () => {

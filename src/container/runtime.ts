@@ -58,6 +58,8 @@ interface PageRec {
   listeners: Set<() => void>;
   timers: Set<number>;
   exposed: Map<string, (...args: unknown[]) => void>;
+  /** calls of functions the page has not exposed yet (its page still loading): made once it does */
+  waiting: Map<string, unknown[][]>;
   refresh?: RefreshHeader;
   /** ends the running page app as its error handler does; unset while no app runs */
   fail?: (err: unknown, info: string) => void;
@@ -147,6 +149,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       listeners: new Set(),
       timers: new Set(),
       exposed: new Map(),
+      waiting: new Map(),
     } as unknown as PageRec;
     rec.ctx = makeContext(rec, copy(pageParam, `page parameters of "${page}"`), services.dialogs.forWindow(win));
     void mount(rec);
@@ -216,6 +219,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     for (const t of rec.timers) clearTimeout(t);
     rec.timers.clear();
     rec.exposed.clear();
+    rec.waiting.clear();
     rec.refresh?.dispose();
     rec.refresh = undefined;
   }
@@ -482,6 +486,17 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
     return wrapped;
   }
 
+  /** An exposed function's call, after the current task's code, its exception the frame's failure. */
+  function runExposed(target: PageRec, name: string, fn: (...args: unknown[]) => void, args: unknown[]) {
+    queueMicrotask(() => {
+      try {
+        fn(...args);
+      } catch (e) {
+        failPage(target, e, `frame function "${name}"`);
+      }
+    });
+  }
+
   /** An exception in a page's code run from outside its app (listeners, timers, frame calls, replies) ends that page. */
   function failPage(rec: PageRec, err: unknown, info: string) {
     if (rec.fail) rec.fail(err, info);
@@ -611,18 +626,18 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       callFrame(o) {
         const args = copy(o.args ?? [], `arguments of frame function "${o.fn}"`);
         const target = findFrame(o.win ?? rec.winName, o.frame);
-        const fn = target && !target.closed ? target.exposed.get(o.fn) : undefined;
-        if (!target || !fn) return;
-        queueMicrotask(() => {
-          try {
-            fn(...args);
-          } catch (e) {
-            failPage(target, e, `frame function "${o.fn}"`);
-          }
-        });
+        if (!target || target.closed) return;
+        const fn = target.exposed.get(o.fn);
+        if (fn) return runExposed(target, o.fn, fn, args);
+        // a frame whose page has not yet exposed it (still loading, as a frame opened with its
+        // window is while the window's own header already takes taps) runs it once it does
+        target.waiting.set(o.fn, [...(target.waiting.get(o.fn) ?? []), args]);
       },
       expose(fn, impl) {
         rec.exposed.set(fn, impl);
+        const calls = rec.waiting.get(fn);
+        rec.waiting.delete(fn);
+        for (const args of calls ?? []) runExposed(rec, fn, impl, args);
       },
       prepareWin: (o) => prepareWindow(rec, { ...o, page: normalizePage(o.page, rec.page), pageParam: params(o, 'window') }),
       preload(pages) {

@@ -24,7 +24,7 @@ const progress = (page: Page) => page.locator('.lh-progress');
 
 async function ranking(page: Page) {
   await win(page, 'main').getByRole('tab', { name: '亮点' }).click();
-  await frame(page, 'bright').getByRole('button', { name: '疾病预防普及' }).click();
+  await frame(page, 'bright').getByRole('button', { name: '疾病预防普及', exact: true }).click();
   await win(page, 'video_win').getByRole('button', { name: '关闭' }).click();
   await expect(frame(page, 'ranking_frm').getByTestId('col-1').getByText('山西')).toBeVisible();
 }

@@ -13,15 +13,15 @@ test.describe('highlights', () => {
     const tab = frame(page, 'bright');
     await expect(tab.getByTestId('bright-slide').first()).toBeVisible();
     await expect(tab.getByTestId('bright-slide')).toHaveCount(3);
-    await expect(tab.getByRole('button', { name: '疾病预防普及' })).toBeVisible();
-    await expect(tab.getByRole('button', { name: '医考辅导' })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '疾病预防普及', exact: true })).toBeVisible();
+    await expect(tab.getByRole('button', { name: '医考辅导', exact: true })).toBeVisible();
     await expect(tab.getByText('健康中国行：科学锻炼坚持三原则')).toBeVisible();
     await expect(tab.getByText('1.0万阅读')).toBeVisible();
     expect(await statsEvents(page)).toContain('亮点/open');
   });
 
   test('an intro video plays, leads to the ranking, which drills down and counts the visit once', async ({ page }) => {
-    await frame(page, 'bright').getByRole('button', { name: '疾病预防普及' }).click();
+    await frame(page, 'bright').getByRole('button', { name: '疾病预防普及', exact: true }).click();
     await expect(win(page, 'video_win').getByRole('heading', { name: '疾病预防知识普及栏' })).toBeVisible();
     const intro = frame(page, 'video_frm');
     await expect(intro.getByText('健康中国行—科学锻炼坚持三原则')).toBeVisible();
@@ -63,11 +63,11 @@ test.describe('highlights', () => {
     await win(page, 'ranking_win').getByRole('button', { name: '返回' }).click();
     await expect(win(page, 'ranking_win')).toHaveCount(0);
     await expect(win(page, 'video_win')).toHaveCount(0);
-    await expect(frame(page, 'bright').getByRole('button', { name: '公卫知晓率' })).toBeVisible();
+    await expect(frame(page, 'bright').getByRole('button', { name: '公卫知晓率', exact: true })).toBeVisible();
   });
 
   test('a drill-down whose level fails leaves the columns to its right empty, says so and goes on from a retry', async ({ page, app }) => {
-    await frame(page, 'bright').getByRole('button', { name: '公卫知晓率' }).click();
+    await frame(page, 'bright').getByRole('button', { name: '公卫知晓率', exact: true }).click();
     await frame(page, 'video_frm').getByRole('button', { name: '很好，已普及' }).click();
     const table = frame(page, 'ranking_frm');
     await expect(table.getByTestId('col-4').getByTestId('ranking-row').first()).toBeVisible();
@@ -92,7 +92,7 @@ test.describe('highlights', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('api/Region/addRate')) sent.push(r.url());
     });
-    await frame(page, 'bright').getByRole('button', { name: '公卫知晓率' }).click();
+    await frame(page, 'bright').getByRole('button', { name: '公卫知晓率', exact: true }).click();
     await frame(page, 'video_frm').getByRole('button', { name: '很好，已普及' }).click();
     await expect(win(page, 'ranking_win').getByRole('heading', { name: '知晓率排名' })).toBeVisible();
     await expect(frame(page, 'ranking_frm').getByTestId('col-4').getByTestId('ranking-row').first()).toBeVisible();
@@ -100,7 +100,7 @@ test.describe('highlights', () => {
   });
 
   test('the tutoring hub opens 去报名 in the web-page window, whose back returns to the hub', async ({ page }) => {
-    await frame(page, 'bright').getByRole('button', { name: '医考辅导' }).click();
+    await frame(page, 'bright').getByRole('button', { name: '医考辅导', exact: true }).click();
     await expect(win(page, 'exam_win').getByRole('heading', { name: '医考辅导' })).toBeVisible();
     await frame(page, 'exam_frm').getByTestId('exam-apply').click();
     const web = win(page, 'grade_win');

@@ -48,7 +48,7 @@ test('a guest goes through the home, highlights and consultation tabs and what t
 
   // highlights: the intro and the ranking behind it
   await main.getByRole('tab', { name: '亮点' }).click();
-  await frame(page, 'bright').getByRole('button', { name: '疾病预防普及' }).click();
+  await frame(page, 'bright').getByRole('button', { name: '疾病预防普及', exact: true }).click();
   await win(page, 'video_win').getByRole('button', { name: '关闭' }).click();
   await expect(frame(page, 'ranking_frm').getByTestId('podium-1')).toContainText('%');
   await win(page, 'ranking_win').getByRole('button', { name: '返回' }).click();

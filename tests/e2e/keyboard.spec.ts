@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, expect, frame, seedPrefs, serverToken, test, win } from './fixtures';
+import { DEMO, expect, frame, readArticleToEnd, seedPrefs, serverToken, test, win } from './fixtures';
 
 /** Presses Tab `n` times and returns, for each stop, the window it lies in and its name. */
 async function tabStops(page: Page, n: number) {
@@ -47,7 +47,9 @@ test('in the article reader Tab reaches only the reader, and after Back the list
   await open('start=_dev/articles');
   await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
   await expect(frame(page, 'arcArc_frm').getByText('文章来源：岚禾市疾病预防控制中心')).toBeVisible();
-  await expect(page.locator('.lh-progress')).toHaveCount(0);
+  // every content page in first: a Tab stop at the end (the inline advert) scrolls there, and the
+  // next page would come under the progress dialog, which takes the focus while it is up
+  await readArticleToEnd(page, 1001);
 
   const stops = await tabStops(page, 25);
   expect(stops.filter((s) => s.win !== 'arcArc_win' && s.win !== '(browser)')).toEqual([]);
@@ -108,4 +110,32 @@ test('carousels and tickers pause from their own control, and a slide or the tic
   await ticker.getByRole('button', { name: '补贴动态' }).focus();
   await page.keyboard.press('Enter');
   await expect(frame(page, 'supplementCenter_frm').getByText('补贴公告')).toBeVisible();
+});
+
+test('the home tab by keyboard: an article card opens the reader with Enter, the carousel goes by the arrows and opens its slide', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
+  await open();
+  const home = frame(page, 'home');
+  const card = home.getByTestId('article-card').first();
+  await expect(card).toHaveAttribute('role', 'button');
+  await expect(page.locator('.lh-progress')).toHaveCount(0);
+  await card.focus();
+  await page.keyboard.press('Enter');
+  await expect(win(page, 'arcArc_win')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(win(page, 'arcArc_win')).toHaveCount(0);
+
+  // one Tab stop for the slides, at the one shown; the motion rests while the focus is there
+  const first = home.getByRole('button', { name: '轮播图第1张，共3张' });
+  await expect(first).toHaveAttribute('tabindex', '0');
+  await first.focus();
+  await page.keyboard.press('ArrowRight');
+  const second = home.getByRole('button', { name: '轮播图第2张，共3张' });
+  await expect(second).toBeFocused();
+  await expect(second).toBeInViewport();
+  await expect(first).toHaveAttribute('tabindex', '-1');
+  const windows = await page.locator('.lh-window').count();
+  await page.keyboard.press(' ');
+  await expect.poll(() => page.locator('.lh-window').count()).toBeGreaterThan(windows);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT } from '@/container/page';
 import { createTestContainer } from '@/container/testing';
@@ -40,5 +40,28 @@ describe('slide carousel pause control', () => {
     ['over a single slide', { slides: slides.slice(0, 1) }],
   ])('shows no pause control %s', (_, opts) => {
     expect(carousel(opts).toggle().exists()).toBe(false);
+  });
+});
+
+describe('slide carousel by keyboard', () => {
+  it('is one Tab stop at the slide shown, named by its place; the arrows show the next or the last slide', async () => {
+    const { w } = carousel();
+    const items = () => w.findAll('[data-testid="slide"]');
+    expect(items().map((s) => [s.attributes('role'), s.attributes('tabindex'), s.attributes('aria-label')])).toEqual([
+      ['button', '0', '轮播图第1张，共3张'],
+      ['button', '-1', '轮播图第2张，共3张'],
+      ['button', '-1', '轮播图第3张，共3张'],
+    ]);
+    const swipe = w.getComponent({ name: 'van-swipe' });
+    const next = vi.spyOn(swipe.vm as unknown as { next(): void }, 'next');
+    const prev = vi.spyOn(swipe.vm as unknown as { prev(): void }, 'prev');
+    await items()[0]!.trigger('keydown', { key: 'ArrowRight' });
+    await items()[0]!.trigger('keydown', { key: 'ArrowLeft' });
+    expect([next.mock.calls.length, prev.mock.calls.length]).toEqual([1, 1]);
+    swipe.vm.$emit('change', 2);
+    await w.vm.$nextTick();
+    expect(items().map((s) => s.attributes('tabindex'))).toEqual(['-1', '-1', '0']);
+    await items()[2]!.trigger('keydown', { key: 'Enter' });
+    expect(w.emitted('tap')).toEqual([[slides[2]]]);
   });
 });

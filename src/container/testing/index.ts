@@ -643,6 +643,7 @@ export function createTestContainer(init?: {
   const calls: TestContainer['frames']['calls'] = [];
   const events: AppEvent[] = [];
   const exposedFns = new Map<string, (...args: unknown[]) => void>();
+  const waitingCalls = new Map<string, unknown[][]>();
   const preloaded: string[] = [];
   const prepared: OpenWindowOptions[] = [];
 
@@ -733,11 +734,18 @@ export function createTestContainer(init?: {
       callFrame(o) {
         const args = plainCopy(o.args ?? [], `arguments of frame function "${o.fn}"`) as unknown[];
         calls.push({ ...o, args, from: frameName ?? winName });
-        const fn = exposedFns.get(`${o.frame}.${o.fn}`);
+        const key = `${o.frame}.${o.fn}`;
+        const fn = exposedFns.get(key);
+        // as in the browser: a function not exposed yet runs once it is
         if (fn) queueMicrotask(() => fn(...args));
+        else waitingCalls.set(key, [...(waitingCalls.get(key) ?? []), args]);
       },
       expose(fn, impl) {
-        exposedFns.set(`${frameName ?? winName}.${fn}`, impl);
+        const key = `${frameName ?? winName}.${fn}`;
+        exposedFns.set(key, impl);
+        const waiting = waitingCalls.get(key) ?? [];
+        waitingCalls.delete(key);
+        for (const args of waiting) queueMicrotask(() => impl(...args));
       },
       preload: (pages) => void preloaded.push(...pages),
       prepareWin: (o) => void prepared.push({ ...o, pageParam: plainCopy(o.pageParam ?? {}, `page parameters of window "${o.name}"`) }),
