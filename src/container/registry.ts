@@ -23,8 +23,8 @@ const launchPages = import.meta.glob<PageModule>(
 const loaded = new Map<string, PageModule>();
 for (const [file, mod] of Object.entries(launchPages)) loaded.set(pageOfFile(file), mod);
 
-// The daily start's first tab is a chunk of its own too, but its loader lives here: a launch
-// with a stored token asks for it at once, without first fetching the table of every other page.
+// The daily start's first tab is a chunk of its own too, but its loader lives here: the main
+// window's frames ask for it at once, without first fetching the table of every other page.
 const startPages = import.meta.glob<PageModule>(['../pages/home/index.vue']);
 const startLoaders = new Map(Object.entries(startPages).map(([file, loader]) => [pageOfFile(file), loadOnce(loader)]));
 

@@ -88,23 +88,16 @@ export function createStart(ctx: PageContext) {
     ctx.prefs.set('registrationId', push.getRegistrationId());
   }
 
-  /**
-   * With a stored token the launch most likely ends on the main window and its
-   * first tab: the tab's code starts loading while the token is checked (the
-   * main window and sign-in are part of the entry).
-   */
-  function preload() {
-    if (is_define(ctx.prefs.get<unknown>('token'))) ctx.preload(['home/index']);
-  }
-
   function init() {
     c.set_BarStyle('light', 'rgba(0,0,0,0)');
     ctx.prefs.set('disclaimer', 0);
     c.event_mtj('启动量', 'start');
     listenRelogin(ctx);
     wifi();
+    // nothing is loaded ahead here: the home tab's code, asked for while this task still
+    // built the main window, made its tab bar wait on thirty responses and their style
+    // sheets; the tab's frame asks for it once the bar is painted
     void advertising();
-    preload();
     resetDailyNumbers(ctx);
     baiduMTJ();
     ajpush();
