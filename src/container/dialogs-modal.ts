@@ -52,6 +52,16 @@ function answerOnce<T>(layer: () => () => void, done: (answer: T) => void): (ans
   };
 }
 
+// What the alert and the confirm show alike: their text, in the host, with the container (not the
+// library) taking Back and the keys.
+const messageProps = (host: HTMLElement, o: { title?: string; msg: string }) => ({
+  title: o.title,
+  message: o.msg,
+  teleport: host,
+  closeOnPopstate: false,
+  keyboardEnabled: false,
+});
+
 export function alertDialog(host: HTMLElement, o: { title?: string; msg: string; button?: string }, done: () => void): ModalHandle {
   const finish = answerOnce<true>(
     () => close,
@@ -61,12 +71,8 @@ export function alertDialog(host: HTMLElement, o: { title?: string; msg: string;
     h(Dialog, {
       ...mark,
       show,
-      title: o.title,
-      message: o.msg,
+      ...messageProps(host, o),
       confirmButtonText: o.button ?? '确定',
-      teleport: host,
-      closeOnPopstate: false,
-      keyboardEnabled: false,
       onConfirm: () => finish(true),
     }),
   );
@@ -83,14 +89,10 @@ export function confirmDialog(
     h(Dialog, {
       ...mark,
       show,
-      title: o.title,
-      message: o.msg,
+      ...messageProps(host, o),
       showCancelButton: true,
       confirmButtonText: o.buttons[0],
       cancelButtonText: o.buttons[1],
-      teleport: host,
-      closeOnPopstate: false,
-      keyboardEnabled: false,
       onConfirm: () => finish(1),
       onCancel: () => finish(2),
     }),
