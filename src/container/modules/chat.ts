@@ -1,6 +1,6 @@
-import { createApp } from 'vue';
 import type { ChatBoxModule, ModuleHost } from '../types';
 import ChatInputBar from './ChatInputBar.vue';
+import { singleWidget } from './widget';
 
 interface Bar {
   popupKeyboard(): Promise<void>;
@@ -14,35 +14,18 @@ interface Bar {
  * the field takes the focus.
  */
 export function createChatBox(host: ModuleHost): ChatBoxModule {
-  let shown: { bar: Bar; close(): void } | undefined;
-  const close = () => {
-    shown?.close();
-    shown = undefined;
-  };
-  host.onClose(close);
+  const widget = singleWidget<Bar>(host, 'lh-chat-box');
   return {
     open(opts, onEvent) {
-      close();
-      const el = host.el.ownerDocument.createElement('div');
-      el.className = 'lh-chat-box';
-      host.el.appendChild(el);
-      const app = createApp(ChatInputBar, {
+      widget.open(ChatInputBar, {
         placeholder: opts.placeholder,
         autofocus: opts.autoFocus,
         onSend: (msg: string) => onEvent({ eventType: 'send', msg }),
       });
-      const bar = app.mount(el) as unknown as Bar;
-      shown = {
-        bar,
-        close() {
-          app.unmount();
-          el.remove();
-        },
-      };
     },
-    close,
-    hide: () => shown?.bar.hide(),
-    popupKeyboard: () => void shown?.bar.popupKeyboard(),
-    clear: () => shown?.bar.clear(),
+    close: widget.close,
+    hide: () => widget.shown?.hide(),
+    popupKeyboard: () => void widget.shown?.popupKeyboard(),
+    clear: () => widget.shown?.clear(),
   };
 }

@@ -1,6 +1,6 @@
-import { createApp } from 'vue';
 import type { ModuleHost, MoviePlayerModule } from '../types';
 import MoviePlayer from './MoviePlayer.vue';
+import { singleWidget } from './widget';
 
 /**
  * The movie player of a browser: our own controls over a `<video>`, laid in the
@@ -8,32 +8,21 @@ import MoviePlayer from './MoviePlayer.vue';
  * refuse to start a movie by itself, and the play button still works then.
  */
 export function createMoviePlayer(host: ModuleHost): MoviePlayerModule {
-  let shown: { unmount(): void; el: HTMLElement; player: { play(): void; pause(): void } } | undefined;
-  const close = () => {
-    shown?.unmount();
-    shown?.el.remove();
-    shown = undefined;
-  };
-  host.onClose(close);
+  const widget = singleWidget<{ play(): void; pause(): void }>(host);
   return {
     open(opts, onEvent) {
-      close();
-      const el = host.el.ownerDocument.createElement('div');
-      host.el.appendChild(el);
-      const app = createApp(MoviePlayer, {
+      const player = widget.open(MoviePlayer, {
         src: opts.src,
         title: opts.title,
         rect: opts.rect,
         onBack: () => onEvent({ eventType: 'back' }),
         onCustom: () => onEvent({ eventType: 'custom' }),
       });
-      const player = app.mount(el) as unknown as { play(): void; pause(): void };
-      shown = { unmount: () => app.unmount(), el, player };
       if (opts.autoPlay) player.play();
       queueMicrotask(() => onEvent({ eventType: 'show' }));
     },
-    play: () => shown?.player.play(),
-    pause: () => shown?.player.pause(),
-    close,
+    play: () => widget.shown?.play(),
+    pause: () => widget.shown?.pause(),
+    close: widget.close,
   };
 }
