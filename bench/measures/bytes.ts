@@ -2,7 +2,7 @@ import { mark, openSession, pause } from '../lib/browser';
 import type { BenchContext } from '../lib/context';
 import type { Figure, Measure } from '../lib/figure';
 import type { ScreenState } from '../lib/probe';
-import { spread } from '../lib/stats';
+import { round, spread } from '../lib/stats';
 
 interface FileBytes {
   path: string;
@@ -93,7 +93,7 @@ export const bytes: Measure = {
     }
     const total = spread(app.map((l) => l.total));
     const ref = spread(vant.map((l) => l.total));
-    const ratio = Math.round((total.median / ref.median) * 100) / 100;
+    const ratio = round(total.median / ref.median, 2);
     const raw = spread(app.map((l) => l.raw));
     const rawRef = spread(vant.map((l) => l.raw));
     const foreign = [...new Set(app.flatMap((l) => l.foreign))];
@@ -105,7 +105,7 @@ export const bytes: Measure = {
         unit: 'B',
         value: raw,
         references: { vant: rawRef },
-        ratio: { to: 'vant', value: Math.round((raw.median / rawRef.median) * 100) / 100 },
+        ratio: { to: 'vant', value: round(raw.median / rawRef.median, 2) },
       },
       {
         id: 'bytes-first-screen',
