@@ -80,7 +80,8 @@ test.describe('home tab', () => {
     await frame(page, 'login_frm').getByRole('button', { name: '游客登录' }).click();
     const home = frame(page, 'home');
     await home.getByRole('button', { name: '健康档案', exact: true }).click();
-    const dialog = page.locator('.van-dialog');
+    // the shown one: a dialog just closed stays in the document, hidden, until its fade has ended
+    const dialog = page.locator('.van-dialog:visible');
     await expect(dialog).toContainText('游客无权限');
     await expect(dialog).toContainText('去注册登录');
     await dialog.getByRole('button', { name: '取消' }).click();
