@@ -30,6 +30,10 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // a lazy chunk's imports are not each announced by a preload element appended to the
+    // document before it loads (a few milliseconds of main thread apiece, some twenty for the
+    // home tab, right after the tab bar's first frame): the module loader asks for them itself
+    modulePreload: false,
     // the tab bar's ten icons stay files: inlined they made most of the main window's code,
     // fetched and parsed before its first paint, though only two of them show at first
     assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') ? false : undefined),
