@@ -701,6 +701,28 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
           rec.timers.add(id);
         });
       },
+      idleAfterPaint(cb) {
+        nextFrame(() => {
+          const run = () => {
+            if (rec.closed) return;
+            try {
+              cb();
+            } catch (e) {
+              failPage(rec, e, 'timer');
+            }
+          };
+          // behind input and every task of ordinary priority; a timer where the browser has no scheduler
+          const scheduler = (window as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
+          if (scheduler) void scheduler.postTask(run, { priority: 'background' }).catch(() => undefined);
+          else {
+            const id = window.setTimeout(() => {
+              rec.timers.delete(id);
+              run();
+            }, 0);
+            rec.timers.add(id);
+          }
+        });
+      },
       setInterval(cb, ms) {
         const id = window.setInterval(() => {
           try {

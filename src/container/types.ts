@@ -401,6 +401,13 @@ export interface PageContext {
   nextFrame(cb: () => void): void;
   /** runs `cb` once the next frame has been painted (a task after `nextFrame`); not after the page has closed */
   afterPaint(cb: () => void): void;
+  /**
+   * runs `cb` once the next frame has been painted and nothing more urgent waits: input and
+   * the page's other tasks first. For what the first screen can show without (a carousel, the
+   * rest of a list), so that building it does not stand between that screen and a tap. Not
+   * after the page has closed.
+   */
+  idleAfterPaint(cb: () => void): void;
   now(): number;
   /**
    * Ends this page as an exception in its own render or handler would: for code

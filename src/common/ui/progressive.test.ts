@@ -6,7 +6,7 @@ import { progressiveRows } from './progressive';
 function setUp(first = 2, step = 3) {
   const frames: (() => void)[] = [];
   const rows = ref<number[]>([]);
-  const list = progressiveRows({ afterPaint: (cb) => void frames.push(cb) }, () => rows.value, first, step);
+  const list = progressiveRows({ idleAfterPaint: (cb) => void frames.push(cb) }, () => rows.value, first, step);
   const paint = async () => {
     await nextTick();
     frames.splice(0).forEach((cb) => cb());

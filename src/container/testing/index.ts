@@ -794,6 +794,8 @@ export function createTestContainer(init?: {
       whenShown: (cb) => cb(),
       // a frame of the fake clock
       afterPaint: (cb) => void addTimer(cb, 16, undefined, owner),
+      // nothing else waits on the fake clock: as the frame's task
+      idleAfterPaint: (cb) => void addTimer(cb, 16, undefined, owner),
       clearTimer,
       now: () => now,
       // no error boundary here: a page's failure stays loud, as an uncaught exception
