@@ -6,20 +6,42 @@ import SlideCarousel from './SlideCarousel.vue';
 
 const slides = [1, 2, 3].map((id) => ({ id, image: `/s${id}.png`, url: `https://example.org/${id}` }));
 
-function carousel(opts: { reducedMotion?: boolean; slides?: typeof slides } = {}) {
+/** a carousel built: its first frame painted */
+async function carousel(opts: { reducedMotion?: boolean; slides?: typeof slides } = {}) {
   const tc = createTestContainer({ device: { reducedMotion: opts.reducedMotion ?? false } });
   const w = mount(SlideCarousel, {
     props: { slides: opts.slides ?? slides, ready: true, height: 180 },
     global: { provide: { [PAGE_CONTEXT as symbol]: tc.page() } },
   });
+  await tc.clock.advance(16);
   const autoplay = () => w.getComponent({ name: 'van-swipe' }).props('autoplay');
   const toggle = () => w.find('[data-testid="motion-toggle"]');
   return { w, autoplay, toggle };
 }
 
+describe('slide carousel start', () => {
+  it('shows its first slide as a still, which takes a tap, until a frame is painted; then the carousel', async () => {
+    const tc = createTestContainer();
+    const w = mount(SlideCarousel, {
+      props: { slides, ready: false, height: 180 },
+      global: { provide: { [PAGE_CONTEXT as symbol]: tc.page() } },
+    });
+    await tc.clock.advance(16);
+    expect(w.find('[data-testid="slide"]').exists()).toBe(false);
+    await w.setProps({ ready: true });
+    const still = w.findAll('[data-testid="slide"]');
+    expect([still.length, w.findComponent({ name: 'van-swipe' }).exists(), w.find('[data-testid="motion-toggle"]').exists()]).toEqual([1, false, false]);
+    expect([still[0]!.attributes('aria-label'), still[0]!.find('img').attributes('src')]).toEqual(['轮播图第1张，共3张', '/s1.png']);
+    await still[0]!.trigger('click');
+    expect(w.emitted('tap')).toEqual([[slides[0]]]);
+    await tc.clock.advance(16);
+    expect([w.findAll('[data-testid="slide"]').length, w.find('[data-testid="motion-toggle"]').exists()]).toEqual([3, true]);
+  });
+});
+
 describe('slide carousel pause control', () => {
   it('pauses and plays the carousel, and its press is no slide tap', async () => {
-    const { w, autoplay, toggle } = carousel();
+    const { w, autoplay, toggle } = await carousel();
     expect([toggle().attributes('aria-label'), autoplay()]).toEqual(['暂停', 3000]);
     await toggle().trigger('click');
     expect([toggle().attributes('aria-label'), autoplay()]).toEqual(['播放', 0]);
@@ -29,7 +51,7 @@ describe('slide carousel pause control', () => {
   });
 
   it('a slide tapped while paused is still the slide tap', async () => {
-    const { w, toggle } = carousel();
+    const { w, toggle } = await carousel();
     await toggle().trigger('click');
     await w.findAll('[data-testid="slide"]')[0]!.trigger('click');
     expect(w.emitted('tap')).toEqual([[slides[0]]]);
@@ -38,14 +60,14 @@ describe('slide carousel pause control', () => {
   it.each([
     ['for a resident who asked for less motion', { reducedMotion: true }],
     ['over a single slide', { slides: slides.slice(0, 1) }],
-  ])('shows no pause control %s', (_, opts) => {
-    expect(carousel(opts).toggle().exists()).toBe(false);
+  ])('shows no pause control %s', async (_, opts) => {
+    expect((await carousel(opts)).toggle().exists()).toBe(false);
   });
 });
 
 describe('slide carousel by keyboard', () => {
   it('is one Tab stop at the slide shown, named by its place; the arrows show the next or the last slide', async () => {
-    const { w } = carousel();
+    const { w } = await carousel();
     const items = () => w.findAll('[data-testid="slide"]');
     expect(items().map((s) => [s.attributes('role'), s.attributes('tabindex'), s.attributes('aria-label')])).toEqual([
       ['button', '0', '轮播图第1张，共3张'],
