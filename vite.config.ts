@@ -8,6 +8,7 @@ import { entryBlocksRender } from './scripts/vite-entry-blocks-render.ts';
 import { localFonts } from './scripts/vite-local-fonts.ts';
 import { precompress } from './scripts/vite-precompress.ts';
 import { sendEarly } from './scripts/vite-send-early.ts';
+import { DAILY_START_CALLS } from './src/common/dailystart-calls.ts';
 
 export default defineConfig({
   plugins: [
@@ -16,9 +17,10 @@ export default defineConfig({
     compileEntryEagerly(),
     entryBlocksRender(),
     // the start page's advert request (no headers, no body) travels while the entry loads; with a
-    // token stored, so do the token check and the main window's profile check (its progress
-    // dialog lies over the tab bar until it answers)
-    sendEarly(['GetAdvertisingPicture'], ['IsLogin', 'CheckUserInfo']),
+    // token stored, so do the token check and the daily start's first calls (the home tab's first
+    // loads and the main window's profile check, whose progress dialog lies over the tab bar until
+    // it answers), which the entry's task would otherwise send one by one
+    sendEarly(['GetAdvertisingPicture'], [{ key: 'IsLogin', member: false }, ...DAILY_START_CALLS]),
     // no font is asked of another host
     localFonts(),
     // brotli and gzip copies of the built files, served by Accept-Encoding

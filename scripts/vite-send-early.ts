@@ -1,20 +1,31 @@
 // A build plugin: the launch's first requests leave with the document.
 import type { Plugin } from 'vite';
+import { bodyText } from '../src/common/dailystart-calls.ts';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints.ts';
+import { GUEST_MARKER } from '../src/common/guest-marker.ts';
 import { tokenHeaders } from '../src/common/headers.ts';
+import type { RequestEnvelope } from '../src/common/types.ts';
 import { BUILD_ORIGIN, earlyScript, TOKEN_VALUE } from '../src/container/early.ts';
 import { storageKey } from '../src/container/prefs.ts';
 import { addressOverrides, readSettings } from '../src/container/settings.ts';
 import { entryElement } from './vite-entry-element.ts';
+
+/** A call of the signed-in launch: its endpoint, its body, whether a guest makes it too. */
+export interface SignedInCall {
+  key: EndpointKey;
+  request?: RequestEnvelope;
+  member?: boolean;
+}
 
 /**
  * Puts the script that sends `keys` into the document's head. The addresses
  * come from the build's settings as the app reads them; a build whose server
  * base the app would refuse sends nothing early. Outside production the query
  * may name other servers or another start page, and nothing is sent then.
- * With a token stored, `signedIn`'s calls go too, with the wrapper's headers.
+ * With a token stored, `signedIn`'s calls go too, with the wrapper's headers and
+ * their bodies as the app writes them (for a guest, those a guest makes).
  */
-export const sendEarly = (keys: EndpointKey[], signedIn?: EndpointKey[]): Plugin => {
+export const sendEarly = (keys: EndpointKey[], signedIn?: readonly SignedInCall[]): Plugin => {
   let make: (() => string) | undefined;
   return {
     name: 'lh-send-early',
@@ -34,8 +45,13 @@ export const sendEarly = (keys: EndpointKey[], signedIn?: EndpointKey[]): Plugin
           addressOverrides(config.mode),
           signedIn && {
             tokenKey: storageKey('token'),
-            urls: signedIn.map((key) => endpointUrl(key, settings)),
+            requests: signedIn.map((call) => ({
+              url: endpointUrl(call.key, settings),
+              body: bodyText(call.request),
+              member: call.member,
+            })),
             headers: tokenHeaders(TOKEN_VALUE),
+            guestToken: GUEST_MARKER,
           },
         );
     },

@@ -1,10 +1,10 @@
 // The guest gate: a guest (entered without an account) is stopped before any
 // feature that needs one and offered sign-in instead.
 import type { PageContext } from '../container/types';
+import { GUEST_MARKER } from './guest-marker';
 import { $confirm, openWin } from './screen';
 
-/** What the key `token` holds in guest mode, in place of a sign-in token. */
-export const GUEST_MARKER = 'VISITORLOGIN';
+export { GUEST_MARKER } from './guest-marker';
 
 /** A guest exactly when the stored `token` is the guest marker. */
 export function isGuest(ctx: PageContext): boolean {

@@ -60,7 +60,7 @@ describe('requests sent with the document', () => {
     const script = earlyScript([endpointUrl('GetAdvertisingPicture', readSettings(env, '', BUILD_ORIGIN))], []);
     const { sent } = runScript(script);
     expect(sent.map((s) => s.url)).toEqual([endpointUrl('GetAdvertisingPicture', readSettings(env, '', ORIGIN))]);
-    expect(sent[0]).toMatchObject({ method: 'POST', body: undefined, headers: [] });
+    expect(sent[0]).toMatchObject({ method: 'POST', body: null, headers: [] });
   });
 
   it('sends nothing when the query overrides the servers or the start page', () => {
@@ -86,16 +86,24 @@ describe('requests sent with the document', () => {
   describe('with a token stored', () => {
     const signedIn = {
       tokenKey: 'lh:token',
-      urls: [BUILD_ORIGIN + '/api/user/isLogin'],
+      requests: [
+        { url: BUILD_ORIGIN + '/api/user/isLogin' },
+        { url: BUILD_ORIGIN + '/api/slides', body: '{"id":1}' },
+        { url: BUILD_ORIGIN + '/api/user/profile', member: true },
+      ],
       headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN_VALUE },
+      guestToken: 'GUEST',
     };
     const script = earlyScript([BUILD_ORIGIN + '/a'], ['start'], signedIn);
 
     it('sends the token check with the token headers, and leaves the code of the screens to the app', async () => {
       const { page, sent, links } = runScript(script, '', undefined, { 'lh:token': '"tok"' });
-      expect(sent.map((r) => [r.url, r.headers])).toEqual([
-        [ORIGIN + '/a', []],
-        [ORIGIN + '/api/user/isLogin', ['Content-Type: application/json', 'XX-Token: tok']],
+      const headers = ['Content-Type: application/json', 'XX-Token: tok'];
+      expect(sent.map((r) => [r.url, r.headers, r.body])).toEqual([
+        [ORIGIN + '/a', [], null],
+        [ORIGIN + '/api/user/isLogin', headers, null],
+        [ORIGIN + '/api/slides', headers, '{"id":1}'],
+        [ORIGIN + '/api/user/profile', headers, null],
       ]);
       expect(links).toEqual([]);
       const url = ORIGIN + '/api/user/isLogin';
@@ -105,6 +113,21 @@ describe('requests sent with the document', () => {
       expect(
         await takeEarly({ url, headers: { 'XX-Token': 'tok', 'Content-Type': 'application/json' }, timeoutMs: 1 }, page),
       ).toMatchObject({ ok: true });
+    });
+
+    it('answers a call with a body only with that very body', async () => {
+      const { page } = runScript(script, '', undefined, { 'lh:token': '"tok"' });
+      const url = ORIGIN + '/api/slides';
+      const headers = { 'Content-Type': 'application/json', 'XX-Token': 'tok' };
+      expect(takeEarly({ url, headers, timeoutMs: 1 }, page)).toBeUndefined();
+      expect(takeEarly({ url, headers, body: { id: 2 }, timeoutMs: 1 }, page)).toBeUndefined();
+      expect(await takeEarly({ url, headers, body: { id: 1 }, timeoutMs: 1 }, page)).toMatchObject({ ok: true });
+      expect(takeEarly({ url, headers, body: { id: 1 }, timeoutMs: 1 }, page)).toBeUndefined();
+    });
+
+    it('sends a guest what a guest asks, and not the calls of an account', () => {
+      const { sent } = runScript(script, '', undefined, { 'lh:token': '"GUEST"' });
+      expect(sent.map((r) => r.url)).toEqual([ORIGIN + '/a', ORIGIN + '/api/user/isLogin', ORIGIN + '/api/slides']);
     });
 
     it.each([

@@ -2,8 +2,9 @@
 // script in the document's head sends them while the entry downloads, compiles
 // and runs, and the HTTP client takes a response when the app makes the same
 // request. Requests without headers and body go at every launch. With a
-// sign-in token stored, the token check goes too, with the token headers the
-// app would send. The code of the screens that follow is left to the app: its
+// sign-in token stored, the token check and the daily start's first calls go
+// too, with the token headers and the bodies the app would send (a guest's
+// launch leaves out what only an account asks). The code of the screens that follow is left to the app: its
 // start asks for it while it runs, so that those responses, each one a task on
 // the main thread, do not queue in front of the entry.
 import type { HttpRequest } from './types';
@@ -23,17 +24,27 @@ export interface Received {
   text: string;
 }
 
+/** A request the head script sends: its address, and the body it carries as the app writes it. */
+export interface EarlyRequest {
+  url: string;
+  body?: string;
+  /** made for an account only: not sent when the stored token is the guest marker */
+  member?: boolean;
+}
+
 /** What goes only when a token is stored under `tokenKey` (the key-value store's own key, JSON). */
 export interface SignedInEarly {
   tokenKey: string;
-  urls: string[];
+  requests: EarlyRequest[];
   /** the headers of those requests; `TOKEN_VALUE` is replaced by the stored token */
   headers: Record<string, string>;
+  /** what the key holds for a guest, who has no account */
+  guestToken: string;
 }
 
 /**
- * The head script: it sends each address as a POST and keeps the promise of
- * its received response with the headers it carried. It asks with
+ * The head script: it sends each address as a POST (with its body, if it has one) and keeps the
+ * promise of its received response with the headers it carried. It asks with
  * XMLHttpRequest, whose one load event brings the whole body: the response is
  * then complete before the entry runs, where a fetch would still have its body
  * to read, one more turn of the task queue behind the entry's work. An
@@ -46,15 +57,17 @@ export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedI
   // JSON in a script element: "<" is escaped so that no address can end the element
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
   const send =
-    `function send(u,h){if(u.charAt(0)==='/')u=g.location.origin+u;` +
+    `function send(u,h,b){if(u.charAt(0)==='/')u=g.location.origin+u;` +
     `var p=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
     `for(var k in h)x.setRequestHeader(k,h[k]);` +
     `x.onload=function(){resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
-    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send()});p.catch(function(){});slot[u]={headers:h,sent:p};return p}`;
+    `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send(b===undefined?null:b)});` +
+    `p.catch(function(){});slot[u+' '+(b===undefined?'':b)]={headers:h,sent:p};return p}`;
   const signedInPart = signedIn
     ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
       `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
-      `${json(signedIn.urls.map(relative))}.forEach(function(u){send(u,h)})}`
+      `var guest=t===${json(signedIn.guestToken)};` +
+      `${json(signedIn.requests.map((r) => ({ ...r, url: relative(r.url) })))}.forEach(function(r){if(!(guest&&r.member))send(r.url,h,r.body)})}`
     : '';
   return (
     `(function(g,urls,skip){var q=new URLSearchParams(g.location.search);` +
@@ -71,14 +84,16 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
 
 /**
  * The response of an early request equal to `req` (same address, the same
- * headers, no body), taken once; undefined when none was sent or it is
- * already taken.
+ * headers, the same body or none), taken once; undefined when none was sent or
+ * it is already taken.
  */
 export function takeEarly(req: HttpRequest, g: object = globalThis): Promise<Received> | undefined {
   const slot = (g as Record<string, unknown>)[SLOT] as
     Record<string, { headers: Record<string, string>; sent: Promise<Received> }> | undefined;
-  const early = slot?.[req.url];
-  if (!early || req.body !== undefined || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
-  delete slot[req.url];
+  const body = req.body === undefined ? '' : typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
+  const key = req.url + ' ' + body;
+  const early = slot?.[key];
+  if (!early || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
+  delete slot[key];
   return early.sent;
 }
