@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { endpointUrl } from '@/common/endpoints';
-import { BUILD_ORIGIN, earlyScript, takeEarly, TOKEN_VALUE, type Received } from './early';
+import { AHEAD_KEEP_MS, BUILD_ORIGIN, earlyScript, takeEarly, TOKEN_VALUE, type Received } from './early';
 import { createFetchHttp } from './http';
 import { readSettings } from './settings';
 
@@ -140,6 +140,15 @@ describe('requests sent with the document', () => {
       expect(sent.map((r) => r.url)).toEqual(search ? [] : [ORIGIN + '/a']);
       expect(links).toEqual([]);
     });
+  });
+
+  it('lets a response that waited longer than a result sent ahead stays usable go, and the request out again', async () => {
+    const { page } = runScript(earlyScript([BUILD_ORIGIN + '/a', BUILD_ORIGIN + '/b'], []));
+    await Promise.resolve();
+    const req = (path: string) => ({ url: ORIGIN + path, headers: {}, timeoutMs: 1 });
+    expect(await takeEarly(req('/a'), page, Date.now() + AHEAD_KEEP_MS - 1000)).toMatchObject({ ok: true });
+    expect(takeEarly(req('/b'), page, Date.now() + AHEAD_KEEP_MS + 1000)).toBeUndefined();
+    expect(takeEarly(req('/b'), page)).toBeUndefined();
   });
 
   it.each([

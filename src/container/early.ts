@@ -11,6 +11,9 @@ import type { HttpRequest } from './types';
 
 const SLOT = '__lhEarly';
 
+/** How long a response sent ahead of the request it answers stays usable, here and in the app's prefetch. */
+export const AHEAD_KEEP_MS = 10_000;
+
 /** Stands for the page's own origin while the addresses are worked out at build time. */
 export const BUILD_ORIGIN = 'https://origin.invalid';
 
@@ -58,11 +61,11 @@ export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedI
   const json = (v: unknown) => JSON.stringify(v).replace(/</g, '\\u003c');
   const send =
     `function send(u,h,b){if(u.charAt(0)==='/')u=g.location.origin+u;` +
-    `var p=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
+    `var e={headers:h};e.sent=new Promise(function(resolve,reject){var x=new g.XMLHttpRequest();x.open('POST',u);` +
     `for(var k in h)x.setRequestHeader(k,h[k]);` +
-    `x.onload=function(){resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
+    `x.onload=function(){e.at=Date.now();resolve({ok:x.status>=200&&x.status<300,status:x.status,text:x.responseText})};` +
     `x.onerror=x.onabort=x.ontimeout=function(){reject(new TypeError('no reply'))};x.send(b===undefined?null:b)});` +
-    `p.catch(function(){});slot[u+' '+(b===undefined?'':b)]={headers:h,sent:p};return p}`;
+    `e.sent.catch(function(){});slot[u+' '+(b===undefined?'':b)]=e}`;
   const signedInPart = signedIn
     ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
       `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
@@ -84,16 +87,18 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
 
 /**
  * The response of an early request equal to `req` (same address, the same
- * headers, the same body or none), taken once; undefined when none was sent or
- * it is already taken.
+ * headers, the same body or none), taken once; undefined when none was sent, it
+ * is already taken, or it arrived longer ago than a result the app sends ahead
+ * stays usable (an advert the resident lingered over: the request goes out again).
  */
-export function takeEarly(req: HttpRequest, g: object = globalThis): Promise<Received> | undefined {
+export function takeEarly(req: HttpRequest, g: object = globalThis, now = Date.now()): Promise<Received> | undefined {
   const slot = (g as Record<string, unknown>)[SLOT] as
-    Record<string, { headers: Record<string, string>; sent: Promise<Received> }> | undefined;
+    Record<string, { headers: Record<string, string>; sent: Promise<Received>; at?: number }> | undefined;
   const body = req.body === undefined ? '' : typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
   const key = req.url + ' ' + body;
   const early = slot?.[key];
   if (!early || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
   delete slot[key];
+  if (early.at !== undefined && now - early.at > AHEAD_KEEP_MS) return undefined;
   return early.sent;
 }

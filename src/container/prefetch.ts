@@ -4,10 +4,11 @@
 // address, headers and body) takes the sent one's result instead of going out again, as
 // many times as the sender said, while the result is fresh. Nothing else is shared: a
 // request nobody sent ahead always goes out.
+import { AHEAD_KEEP_MS } from './early';
 import type { Http, HttpRequest, HttpResult } from './types';
 
 /** How long a result that nobody took yet stays usable. */
-export const PREFETCH_KEEP_MS = 10_000;
+export const PREFETCH_KEEP_MS = AHEAD_KEEP_MS;
 
 interface Ahead {
   result: Promise<HttpResult>;
