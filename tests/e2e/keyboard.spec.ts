@@ -77,6 +77,11 @@ test('the tab bar by keyboard: Tab enters at the shown tab, the arrows and End m
   await page.keyboard.press('End');
   await expect(tab('我的')).toBeFocused();
   await expect(frame(page, 'my')).toBeVisible();
+  // the tab's first loads run under the progress dialog, which holds the focus (and the keys) until
+  // they answer and then gives it back
+  await expect(frame(page, 'my').locator('.medical')).toBeVisible();
+  await expect(page.locator('.lh-progress')).toHaveCount(0);
+  await expect(tab('我的')).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(tab('公卫')).toHaveAttribute('aria-selected', 'true');
   // the other tabs are no Tab stops of their own
