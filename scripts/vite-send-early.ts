@@ -1,11 +1,10 @@
 // A build plugin: the launch's first requests leave with the document.
 import type { Plugin } from 'vite';
-import { bodyText } from '../src/common/dailystart-calls.ts';
 import { endpointUrl, type EndpointKey } from '../src/common/endpoints.ts';
 import { GUEST_MARKER } from '../src/common/guest-marker.ts';
 import { tokenHeaders } from '../src/common/headers.ts';
-import type { RequestEnvelope } from '../src/common/types.ts';
-import { BUILD_ORIGIN, earlyScript, TOKEN_VALUE } from '../src/container/early.ts';
+import { envelopeBody, type RequestEnvelope } from '../src/common/types.ts';
+import { BUILD_ORIGIN, earlyScript, TOKEN_VALUE, wireBody } from '../src/container/early.ts';
 import { storageKey } from '../src/container/prefs.ts';
 import { addressOverrides, readSettings } from '../src/container/settings.ts';
 import { entryElement } from './vite-entry-element.ts';
@@ -47,7 +46,7 @@ export const sendEarly = (keys: EndpointKey[], signedIn?: readonly SignedInCall[
             tokenKey: storageKey('token'),
             requests: signedIn.map((call) => ({
               url: endpointUrl(call.key, settings),
-              body: bodyText(call.request),
+              body: wireBody(envelopeBody(call.request)),
               member: call.member,
             })),
             headers: tokenHeaders(TOKEN_VALUE),

@@ -39,9 +39,3 @@ export const DAILY_START_CALLS: readonly DailyStartCall[] = [
   { key: 'CheckUserInfo', request: '', uses: 2, member: true },
   { key: 'GetNewsStatus', request: '', uses: 1, member: true },
 ];
-
-/** The body a call sends, as the HTTP client writes it: JSON, or none. */
-export function bodyText(request: RequestEnvelope | undefined): string | undefined {
-  if (!request || typeof request !== 'object' || request.body === '' || request.body === undefined) return undefined;
-  return JSON.stringify(request.body);
-}

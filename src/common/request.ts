@@ -7,7 +7,7 @@ import { tokenHeaders } from './headers';
 import { isGuest } from './guest';
 import { envelope, read } from './reply';
 import { $toast, set_sendEvent } from './screen';
-import type { DirectOutcome, ReplyCallback, RequestEnvelope, RequestOutcome, ServerReply } from './types';
+import { envelopeBody, type DirectOutcome, type ReplyCallback, type RequestEnvelope, type RequestOutcome, type ServerReply } from './types';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const RELOGIN_EVENT = 'reLogins';
@@ -34,12 +34,6 @@ export function net_error(ctx: PageContext, callback?: () => void): void {
 function storedToken(ctx: PageContext): string | undefined {
   const token = ctx.prefs.get<unknown>('token');
   return is_define(token) ? String(token) : undefined;
-}
-
-/** The body of a call: `{ body: {...} }` sends the object as JSON; "" (in `body` or alone) sends none. */
-function bodyOf(request: RequestEnvelope | undefined): unknown {
-  if (!request || typeof request !== 'object') return undefined;
-  return request.body === '' || request.body === undefined ? undefined : request.body;
 }
 
 export type HeaderSet = 'all' | 'content-type' | 'none';
@@ -98,7 +92,7 @@ export function connectionAlert(ctx: PageContext, leave?: () => void): void {
 
 /** A wrapper call as it goes out: the endpoint's address, the token headers, its body, 30 s. */
 function wrapperRequest(ctx: PageContext, key: EndpointKey, request: RequestEnvelope | undefined): HttpRequest {
-  return { url: urlOf(ctx, key), headers: headersFor(ctx, 'all'), body: bodyOf(request), timeoutMs: REQUEST_TIMEOUT_MS };
+  return { url: urlOf(ctx, key), headers: headersFor(ctx, 'all'), body: envelopeBody(request), timeoutMs: REQUEST_TIMEOUT_MS };
 }
 
 /**
@@ -168,7 +162,7 @@ export async function post_direct<T = unknown>(
   const result = await post(ctx, {
     url: urlOf(ctx, key),
     headers: headersFor(ctx, headers),
-    body: bodyOf(request),
+    body: envelopeBody(request),
     timeoutMs: REQUEST_TIMEOUT_MS,
   });
   const reply = replyOf(result);

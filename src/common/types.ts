@@ -22,6 +22,12 @@ export type RequestBody = Record<string, unknown>;
  */
 export type RequestEnvelope = { body: RequestBody | '' } | '';
 
+/** The body of a call: `{ body: {...} }` sends the object; "" (in `body` or alone) sends none. */
+export function envelopeBody(request: RequestEnvelope | undefined): RequestBody | undefined {
+  if (!request || typeof request !== 'object') return undefined;
+  return request.body === '' || request.body === undefined ? undefined : request.body;
+}
+
 /** The `data` of a platform list reply; mall lists answer the bare row list instead. */
 export interface PagedList<Row = unknown> {
   data: Row[];

@@ -14,6 +14,10 @@ const SLOT = '__lhEarly';
 /** How long a response sent ahead of the request it answers stays usable, here and in the app's prefetch. */
 export const AHEAD_KEEP_MS = 10_000;
 
+/** A request's body as the HTTP client writes it: text as it is, anything else as JSON, none when undefined. */
+export const wireBody = (body: unknown): string | undefined =>
+  body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+
 /** Stands for the page's own origin while the addresses are worked out at build time. */
 export const BUILD_ORIGIN = 'https://origin.invalid';
 
@@ -94,8 +98,7 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
 export function takeEarly(req: HttpRequest, g: object = globalThis, now = Date.now()): Promise<Received> | undefined {
   const slot = (g as Record<string, unknown>)[SLOT] as
     Record<string, { headers: Record<string, string>; sent: Promise<Received>; at?: number }> | undefined;
-  const body = req.body === undefined ? '' : typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
-  const key = req.url + ' ' + body;
+  const key = req.url + ' ' + (wireBody(req.body) ?? '');
   const early = slot?.[key];
   if (!early || !sameHeaders(early.headers, req.headers ?? {})) return undefined;
   delete slot[key];

@@ -1,4 +1,4 @@
-import { takeEarly, type Received } from './early';
+import { takeEarly, wireBody, type Received } from './early';
 import type { Http, HttpRequest, HttpResult } from './types';
 
 /** `sent`, ended by `signal` as a fetch would be. */
@@ -13,7 +13,7 @@ async function receive(fetchFn: typeof fetch, req: HttpRequest, signal: AbortSig
   const res = await fetchFn(req.url, {
     method: 'POST',
     headers: req.headers,
-    body: req.body === undefined ? undefined : typeof req.body === 'string' ? req.body : JSON.stringify(req.body),
+    body: wireBody(req.body),
     cache: 'no-store',
     signal,
   });
