@@ -549,6 +549,23 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
   function makeContext(rec: PageRec, pageParam: PageParam, windowDialogs: Dialogs): PageContext {
     // a page's own window, shown or still prepared
     const myWin = () => findWin(rec.winName) ?? prepared.get(rec.winName)?.win;
+    // a timer's callback: its exception ends the page
+    const timerCall = (cb: () => void) => {
+      try {
+        cb();
+      } catch (e) {
+        failPage(rec, e, 'timer');
+      }
+    };
+    // a timer that ends with the page
+    const pageTimeout = (cb: () => void, ms: number) => {
+      const id = window.setTimeout(() => {
+        rec.timers.delete(id);
+        timerCall(cb);
+      }, ms);
+      rec.timers.add(id);
+      return id;
+    };
     const nextFrame = (cb: () => void) => {
       const id = requestAnimationFrame(() => {
         off();
@@ -674,18 +691,7 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       refreshDone() {
         rec.refresh?.done();
       },
-      setTimeout(cb, ms) {
-        const id = window.setTimeout(() => {
-          rec.timers.delete(id);
-          try {
-            cb();
-          } catch (e) {
-            failPage(rec, e, 'timer');
-          }
-        }, ms);
-        rec.timers.add(id);
-        return id;
-      },
+      setTimeout: pageTimeout,
       whenShown(cb) {
         const win = myWin();
         if (win?.onShown) win.onShown.push(() => rec.closed || cb());
@@ -703,34 +709,14 @@ export function createRuntime(host: HTMLElement, services: Services, load: PageL
       },
       idleAfterPaint(cb) {
         nextFrame(() => {
-          const run = () => {
-            if (rec.closed) return;
-            try {
-              cb();
-            } catch (e) {
-              failPage(rec, e, 'timer');
-            }
-          };
           // behind input and every task of ordinary priority; a timer where the browser has no scheduler
           const scheduler = (window as { scheduler?: { postTask(cb: () => void, o: { priority: string }): Promise<void> } }).scheduler;
-          if (scheduler) void scheduler.postTask(run, { priority: 'background' }).catch(() => undefined);
-          else {
-            const id = window.setTimeout(() => {
-              rec.timers.delete(id);
-              run();
-            }, 0);
-            rec.timers.add(id);
-          }
+          if (scheduler) void scheduler.postTask(() => rec.closed || timerCall(cb), { priority: 'background' }).catch(() => undefined);
+          else pageTimeout(cb, 0);
         });
       },
       setInterval(cb, ms) {
-        const id = window.setInterval(() => {
-          try {
-            cb();
-          } catch (e) {
-            failPage(rec, e, 'timer');
-          }
-        }, ms);
+        const id = window.setInterval(() => timerCall(cb), ms);
         rec.timers.add(id);
         return id;
       },
