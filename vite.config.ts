@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { compileEntryEagerly } from './scripts/vite-compile-hint.ts';
 import { entryBlocksRender } from './scripts/vite-entry-blocks-render.ts';
-import { firstTabStyles } from './scripts/vite-first-tab-styles.ts';
 import { localFonts } from './scripts/vite-local-fonts.ts';
 import { precompress } from './scripts/vite-precompress.ts';
 import { sendEarly } from './scripts/vite-send-early.ts';
@@ -24,8 +23,6 @@ export default defineConfig({
     sendEarly(['GetAdvertisingPicture'], [{ key: 'IsLogin', member: false }, ...DAILY_START_CALLS]),
     // no font is asked of another host
     localFonts(),
-    // the home tab's style sheets come with the entry's: its code then waits for none of them
-    firstTabStyles('/src/pages/home/index.vue'),
     // brotli and gzip copies of the built files, served by Accept-Encoding
     precompress(),
   ],

@@ -4,7 +4,7 @@ import { pageOfFile } from './address';
 export type PageModule = { default: Component };
 type Loader = () => Promise<PageModule>;
 
-// every page but those the entry carries or knows the loaders of (see registry.ts); each one its own chunk
+// every page but those the entry carries (see registry.ts); each one its own chunk
 const pages = import.meta.glob<PageModule>([
   '../pages/**/*.vue',
   '!../pages/_dev/**',

@@ -26,7 +26,7 @@ describe('start-up', () => {
     expect(tc.prefs.get('photoArray')).toEqual([]);
     expect(tc.prefs.get('registrationId')).toBe('test-registration-id');
     expect(tc.device.statusBar).toEqual({ style: 'light', color: 'rgba(0,0,0,0)' });
-    // sign-in and the main window come with the entry, the home tab's code once the tab bar is painted
+    // sign-in, the main window and its home tab come with the entry; nothing is loaded ahead
     expect(tc.preloaded).toEqual([]);
     // back in the foreground the push service hears it and the badge is cleared
     tc.push.badge = 3;

@@ -94,9 +94,8 @@ export function createStart(ctx: PageContext) {
     c.event_mtj('启动量', 'start');
     listenRelogin(ctx);
     wifi();
-    // nothing is loaded ahead here: the home tab's code, asked for while this task still
-    // built the main window, made its tab bar wait on thirty responses and their style
-    // sheets; the tab's frame asks for it once the bar is painted
+    // nothing is loaded ahead here: the other tabs' code, asked for while this task still
+    // builds the main window, would make its tab bar wait on their responses
     void advertising();
     resetDailyNumbers(ctx);
     baiduMTJ();
