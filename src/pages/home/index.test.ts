@@ -66,10 +66,11 @@ function setUp(o: SetUp = {}) {
   return { tc, ctx, vm, other, sent, bodies, opened, statEvents };
 }
 
+/** Started, with the first screen painted: the binding and the city look-up leave after that frame. */
 async function started(o: SetUp = {}) {
   const s = setUp(o);
   s.vm.ready();
-  await s.tc.clock.advance(0);
+  await s.tc.clock.advance(16);
   return s;
 }
 
@@ -152,7 +153,7 @@ describe('mall city and unread flag', () => {
     s.tc.http.reply((r) => r.url.endsWith(URL.shop), { data: { code: 1, msg: '城市未开通', data: [] } });
     s.tc.http.reply((r) => r.url.endsWith(URL.news), refused('消息服务繁忙'));
     s.vm.ready();
-    await s.tc.clock.advance(0);
+    await s.tc.clock.advance(16);
     expect(s.tc.toasts.map((t) => t.text).sort()).toEqual(['城市未开通', '消息服务繁忙']);
     expect(s.vm.state.unread).toBe(false);
     expect(s.vm.state.addr).toBe('太原市');

@@ -130,7 +130,9 @@ export function createHomeTab(ctx: PageContext) {
       '',
       (r) => {
         if (!isPlatformOk(r)) return;
-        if (profileStatusOf(r.data) === PROFILE_COMPLETE) return getAddr();
+        // the city look-up is sent once the first screen is painted: the reply came with the
+        // launch, and a request built in this task is some milliseconds in front of that frame
+        if (profileStatusOf(r.data) === PROFILE_COMPLETE) return ctx.idleAfterPaint(getAddr);
         // an incomplete profile gets the default city; the label shows it already
         ctx.prefs.set('shiid', DEFAULT_CITY.shiid);
         ctx.prefs.set('dingwei', DEFAULT_CITY.dingwei);
@@ -159,7 +161,8 @@ export function createHomeTab(ctx: PageContext) {
     getcontent();
     void feed.start();
     if (c.isGuest()) return;
-    bindDeviceId();
+    // nobody waits for the binding: it leaves after the first screen's frame
+    ctx.idleAfterPaint(bindDeviceId);
     checkUserInfo();
     getNewsStatus();
     c.get_addEventListener({ name: 'discuss' }, () => {
