@@ -18,7 +18,8 @@ function runScript(
   stored: Record<string, string> = {},
 ) {
   const sent: { method: string; url: string; body: unknown; headers: string[] }[] = [];
-  const links: { rel: string; href: string; as?: string; crossOrigin?: string }[] = [];
+  type Link = { rel: string; href: string; as?: string; type?: string; crossOrigin?: string };
+  const links: Link[] = [];
   class FakeRequest {
     status = 0;
     responseText = '';
@@ -41,8 +42,8 @@ function runScript(
     }
   }
   const document = {
-    createElement: () => ({}) as { rel: string; href: string; as?: string; crossOrigin?: string },
-    head: { appendChild: (l: { rel: string; href: string; as?: string; crossOrigin?: string }) => links.push({ ...l }) },
+    createElement: () => ({}) as Link,
+    head: { appendChild: (l: Link) => links.push({ ...l }) },
   };
   const localStorage = { getItem: (k: string) => stored[k] ?? null };
   const page: Record<string, unknown> = { location: { origin: ORIGIN, search }, XMLHttpRequest: FakeRequest, document, localStorage };
@@ -93,10 +94,12 @@ describe('requests sent with the document', () => {
       ],
       headers: { 'Content-Type': 'application/json', 'XX-Token': TOKEN_VALUE },
       guestToken: 'GUEST',
+      fonts: ['/assets/font-1.woff2'],
     };
     const script = earlyScript([BUILD_ORIGIN + '/a'], ['start'], signedIn);
+    const fontLink = { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href: '/assets/font-1.woff2' };
 
-    it('sends the token check with the token headers, and leaves the code of the screens to the app', async () => {
+    it('sends the token check with the token headers and preloads the fonts, and leaves the code of the screens to the app', async () => {
       const { page, sent, links } = runScript(script, '', undefined, { 'lh:token': '"tok"' });
       const headers = ['Content-Type: application/json', 'XX-Token: tok'];
       expect(sent.map((r) => [r.url, r.headers, r.body])).toEqual([
@@ -105,7 +108,7 @@ describe('requests sent with the document', () => {
         [ORIGIN + '/api/slides', headers, '{"id":1}'],
         [ORIGIN + '/api/user/profile', headers, null],
       ]);
-      expect(links).toEqual([]);
+      expect(links).toEqual([fontLink]);
       const url = ORIGIN + '/api/user/isLogin';
       // only the request with those very headers takes it
       expect(takeEarly({ url, headers: { 'Content-Type': 'application/json', 'XX-Token': 'other' }, timeoutMs: 1 }, page)).toBeUndefined();
@@ -126,8 +129,10 @@ describe('requests sent with the document', () => {
     });
 
     it('sends a guest what a guest asks, and not the calls of an account', () => {
-      const { sent } = runScript(script, '', undefined, { 'lh:token': '"GUEST"' });
+      const { sent, links } = runScript(script, '', undefined, { 'lh:token': '"GUEST"' });
       expect(sent.map((r) => r.url)).toEqual([ORIGIN + '/a', ORIGIN + '/api/user/isLogin', ORIGIN + '/api/slides']);
+      // a guest sees the same first tab
+      expect(links).toEqual([fontLink]);
     });
 
     it.each([

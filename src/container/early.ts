@@ -4,7 +4,8 @@
 // request. Requests without headers and body go at every launch. With a
 // sign-in token stored, the token check and the daily start's first calls go
 // too, with the token headers and the bodies the app would send (a guest's
-// launch leaves out what only an account asks). The code of the screens that follow is left to the app: its
+// launch leaves out what only an account asks), and the fonts of the first tab are
+// preloaded. The code of the screens that follow is left to the app: its
 // start asks for it while it runs, so that those responses, each one a task on
 // the main thread, do not queue in front of the entry.
 import type { HttpRequest } from './types';
@@ -47,6 +48,12 @@ export interface SignedInEarly {
   headers: Record<string, string>;
   /** what the key holds for a guest, who has no account */
   guestToken: string;
+  /**
+   * WOFF2 fonts the first tab shows (the icon font): asked for with the document, they are in
+   * when the tab is first laid out, instead of being asked for by that layout and laying the
+   * tab out again once they come (a task in front of a tap on it)
+   */
+  fonts?: string[];
 }
 
 /**
@@ -74,7 +81,9 @@ export function earlyScript(urls: string[], skipOn: string[], signedIn?: SignedI
     ? `var t;try{t=JSON.parse(g.localStorage.getItem(${json(signedIn.tokenKey)}))}catch(e){}` +
       `if(t!==null&&t!==undefined&&t!==''){var h={},s=${json(signedIn.headers)};for(var k in s)h[k]=s[k]===${json(TOKEN_VALUE)}?String(t):s[k];` +
       `var guest=t===${json(signedIn.guestToken)};` +
-      `${json(signedIn.requests.map((r) => ({ ...r, url: relative(r.url) })))}.forEach(function(r){if(!(guest&&r.member))send(r.url,h,r.body)})}`
+      `${json(signedIn.requests.map((r) => ({ ...r, url: relative(r.url) })))}.forEach(function(r){if(!(guest&&r.member))send(r.url,h,r.body)});` +
+      `${json(signedIn.fonts ?? [])}.forEach(function(f){var l=g.document.createElement('link');` +
+      `l.rel='preload';l.as='font';l.type='font/woff2';l.crossOrigin='anonymous';l.href=f;g.document.head.appendChild(l)})}`
     : '';
   return (
     `(function(g,urls,skip){var q=new URLSearchParams(g.location.search);` +
