@@ -44,12 +44,17 @@ export function progressiveRows<T>(ctx: Pick<PageContext, 'idleAfterPaint'>, row
 }
 
 /**
- * Whether a part that is costly to build is built: once `ready` holds and a frame without it
- * has been painted, behind input and the page's other tasks. A carousel measures the page as it starts (a layout forced in the middle
- * of the first screen's building); until then a still of its first picture stands in its place.
+ * Whether a part that is costly to build is built: once `ready` holds (at once without it) and a
+ * frame without it has been painted, behind input and the page's other tasks. A carousel measures
+ * the page as it starts (a layout forced in the middle of the first screen's building); until then
+ * a still of its first picture stands in its place.
  */
-export function builtAfterPaint(ctx: Pick<PageContext, 'idleAfterPaint'>, ready: () => boolean): Readonly<Ref<boolean>> {
+export function builtAfterPaint(ctx: Pick<PageContext, 'idleAfterPaint'>, ready?: () => boolean): Readonly<Ref<boolean>> {
   const built = ref(false);
+  if (!ready) {
+    ctx.idleAfterPaint(() => (built.value = true));
+    return built;
+  }
   let asked = false;
   watch(
     ready,
