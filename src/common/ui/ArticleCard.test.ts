@@ -37,6 +37,17 @@ describe('article list card', () => {
     if (labels.length) expect(w.find(where).findAll('.art-label')).toHaveLength(labels.length);
   });
 
+  it('asks for its pictures once a frame with the card has been painted, a missing one as the placeholder', async () => {
+    const tc = createTestContainer();
+    const host = defineComponent({ render: () => h(ArticleCard, { article: { ...base, more: { photos: [photo(1), { url: '' }] } } }) });
+    const w = mountPage(host, tc.page());
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([undefined, undefined]);
+    await tc.clock.advance(16);
+    const [first, missing] = w.findAll('img').map((i) => i.attributes('src'));
+    expect(first).toBe('https://x/1.png');
+    expect(missing).toMatch(/error-img/);
+  });
+
   it('shows the date and the counts, and the inserted advert only where the list asks for it', () => {
     const advertise = { id: 31, url: '', title: '体检', image: 'https://x/a.png', description: '免费' };
     expect(card({ ...base, advertise }).text()).toMatch(/2025-03-01.*1\.2万阅读.*3评论.*9999/);
