@@ -37,8 +37,10 @@ export default defineConfig({
     // home tab, right after the tab bar's first frame): the module loader asks for them itself
     modulePreload: false,
     // the tab bar's ten icons stay files: inlined they made most of the main window's code,
-    // fetched and parsed before its first paint, though only two of them show at first
-    assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') ? false : undefined),
+    // fetched and parsed before its first paint, though only two of them show at first. So does
+    // the pictures' fallback: its address is written out at each \`picture || fallback\`, and
+    // inlined it was six copies of a 4 KB data address in the entry (25 KB of its code)
+    assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') || file.endsWith('/src/image/error-img.png') ? false : undefined),
     rolldownOptions: {
       // the sanitiser and its library only set themselves up on import; where no page of a chunk
       // sanitises, they are left out (the shared layer's index re-exports the sanitiser)
