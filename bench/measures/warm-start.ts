@@ -31,7 +31,11 @@ async function launch(page: Page, url: string): Promise<number> {
 /**
  * The daily start twice in one browser profile: the first launch with an
  * empty HTTP cache, then (the first tab closed) a second launch that finds
- * the cache filled. Both are timed to the home tab's grid usable.
+ * the cache filled. Both are timed to the home tab's grid usable, both
+ * unwatched: the hashed files that went to the server are counted in a third
+ * launch, since watching the network through the debugging protocol slows
+ * the launch it watches (by some 10 % at 4x), which would have counted
+ * against the warm start alone.
  */
 export const warmStart: Measure = {
   id: 'warm-start',
@@ -48,10 +52,15 @@ export const warmStart: Measure = {
         await pause(1500); // start-up's late requests land in the cache too
         await s.page.close();
         const page = await s.context.newPage();
-        const cdp = await throttle(b, page);
+        await throttle(b, page);
+        warm.push(await launch(page, b.urls.app + '/'));
+        await pause(1500);
+        await page.close();
+        const watched = await s.context.newPage();
+        const cdp = await throttle(b, watched);
         await cdp.send('Network.enable');
         const network = watchNetwork(cdp);
-        warm.push(await launch(page, b.urls.app + '/'));
+        await launch(watched, b.urls.app + '/');
         const paths = network();
         refetchedPerLaunch = Math.max(refetchedPerLaunch, paths.length);
         for (const p of paths) refetched.add(p);
