@@ -145,6 +145,47 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
       await expect(page.locator('.lh-progress')).toHaveCount(0);
     },
   })),
+  // the shared pieces' other places: a paged list, the question runner, the message centre,
+  // a row with its own delete button, a doctor's page with its tags and actions, a sheet of rows
+  ...(
+    [
+      ['a paged article list', 'articles', '健康资讯分类列表'],
+      ['the question runner', 'questions', '健康素养自测'],
+      ['the message centre', 'health', '消息中心'],
+      ['a sheet of rows', 'unopened', '村医'],
+    ] as const
+  ).map(([name, menu, entry]) => ({
+    name,
+    async reach(page: Page, app: App, open: Open) {
+      await signedIn(page, app);
+      await open(`start=_dev/${menu}`);
+      await page.getByRole('button', { name: entry, exact: true }).click();
+      await expect(page.locator('.lh-window').last().locator('.lh-frame').last()).toBeVisible();
+      await expect(page.locator('.lh-progress')).toHaveCount(0);
+    },
+  })),
+  {
+    name: 'my appointments',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open();
+      await win(page, 'main').getByRole('tab', { name: '我的' }).click();
+      await frame(page, 'my').getByRole('button', { name: '我的预约' }).click();
+      await expect(page.getByRole('button', { name: '删除' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: "a doctor's page",
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open();
+      await win(page, 'main').getByRole('tab', { name: '咨询' }).click();
+      await frame(page, 'mask').getByRole('button', { name: '关闭' }).click();
+      await frame(page, 'questions').getByText('孙丽').click();
+      await expect(frame(page, 'experts_frm').getByRole('button', { name: '付费预约' })).toBeVisible();
+      await expect(page.locator('.lh-progress')).toHaveCount(0);
+    },
+  },
   {
     name: 'a confirm up',
     async reach(page, app, open) {
