@@ -1,4 +1,4 @@
-import { showImagePreview } from 'vant';
+import { showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
 import type { ModuleHost, PhotoBrowserModule } from '../types';
 
@@ -24,7 +24,9 @@ export function createPhotoBrowser(host: ModuleHost): PhotoBrowserModule {
       const onClick = (e: Event) => {
         if ((e.target as Element | null)?.closest?.('.lh-photo-browser')) onEvent({ eventType: 'click', index });
       };
-      const preview = showImagePreview({
+      // `overlayProps` reaches the preview's popup as an attribute of its own: the library's
+      // type of these options leaves it out
+      const options: Exclude<ImagePreviewOptions, string[]> & { overlayProps: Record<string, unknown> } = {
         images: opts.images.map((a) => a || opts.placeholderImg),
         startPosition: index,
         closeOnClickImage: false,
@@ -32,6 +34,8 @@ export function createPhotoBrowser(host: ModuleHost): PhotoBrowserModule {
         showIndex: opts.images.length > 1,
         className: 'lh-photo-browser',
         overlayStyle: { background: opts.bgColor },
+        // the backdrop closes nothing here: no button for the keyboard or a screen reader
+        overlayProps: { role: undefined, tabindex: undefined },
         onChange: (i: number) => {
           index = i;
           onEvent({ eventType: 'change', index: i });
@@ -41,8 +45,16 @@ export function createPhotoBrowser(host: ModuleHost): PhotoBrowserModule {
           doc.removeEventListener('click', onClick);
           shown = undefined;
         },
-      }) as { close(): void } | undefined;
+      };
+      const preview = showImagePreview(options) as { close(): void } | undefined;
       doc.addEventListener('click', onClick);
+      // the library's pictures carry no text: each is named by its place among them
+      const count = opts.images.length;
+      setTimeout(() => {
+        doc.querySelectorAll<HTMLImageElement>('.lh-photo-browser .van-image__img').forEach((img, i) => {
+          if (!img.alt) img.alt = `图片${i + 1}，共${count}张`;
+        });
+      }, 0);
       shown = {
         close() {
           doc.removeEventListener('click', onClick);
