@@ -187,6 +187,36 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
     },
   },
   {
+    name: 'the health news tabs',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open();
+      await frame(page, 'home').getByRole('button', { name: '更多' }).first().click();
+      await page.getByRole('tab', { name: '妇女保健' }).click();
+      await expect(page.getByRole('tabpanel').getByTestId('article-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a store',
+    async reach(page, app, open) {
+      await intoMall(page, app, open);
+      await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+      await win(page, 'order_win').getByRole('button', { name: '岚禾健康体检中心' }).first().click();
+      await expect(frame(page, 'sell_frm').getByRole('button', { name: '加入购物车' }).first()).toBeVisible();
+      await expect(page.locator('.lh-progress')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the photo browser up',
+    async reach(page, app, open) {
+      await intoMall(page, app, open);
+      await frame(page, 'disclaimer_frm').getByRole('button', { name: '同意' }).click();
+      await win(page, 'order_win').getByText('基础体检套餐（男女通用）').first().click();
+      await page.getByRole('button', { name: '商品图片第1张，共2张' }).click();
+      await expect(page.getByRole('img', { name: '图片1，共2张' })).toBeAttached();
+    },
+  },
+  {
     name: 'a confirm up',
     async reach(page, app, open) {
       await signedIn(page, app);
