@@ -217,6 +217,36 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
     },
   },
   {
+    name: 'the consultation tab, its guide closed',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open();
+      await win(page, 'main').getByRole('tab', { name: '咨询' }).click();
+      await frame(page, 'mask').getByRole('button', { name: '关闭' }).click();
+      await expect(frame(page, 'questions').getByText('孙丽')).toBeVisible();
+    },
+  },
+  {
+    name: "an article's comments",
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open('start=_dev/articles');
+      await page.getByRole('button', { name: '阅读流感疫苗文章' }).click();
+      await page.getByRole('button', { name: '评论', exact: true }).click();
+      await expect(page.getByRole('button', { name: '查看更多' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'the bank card form',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open('start=_dev/wallet');
+      await page.getByRole('button', { name: '银行卡' }).click();
+      await page.getByRole('button', { name: '添加银行卡' }).click();
+      await expect(page.getByText('消息提示:添加银行卡类型只能为储蓄卡')).toBeVisible();
+    },
+  },
+  {
     name: 'a confirm up',
     async reach(page, app, open) {
       await signedIn(page, app);
