@@ -22,6 +22,15 @@ describe('v-press', () => {
     w.unmount();
   });
 
+  it('leaves the element as it is with false', () => {
+    const tap = vi.fn();
+    const w = mount(defineComponent(() => () => withDirectives(h('img', { class: 'pic', alt: '', onClick: tap }), [[vPress, false]])), { attachTo: document.body });
+    expect([w.get('.pic').attributes('role'), w.get('.pic').attributes('tabindex')]).toEqual([undefined, undefined]);
+    w.get('.pic').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(tap).not.toHaveBeenCalled();
+    w.unmount();
+  });
+
   it.each([
     ['Enter, at once', ['keydown'], 'Enter', 1],
     ['Space, when it is let go', ['keydown', 'keyup'], ' ', 1],

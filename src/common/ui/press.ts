@@ -24,10 +24,12 @@ function onKeyup(e: KeyboardEvent) {
  * `v-press`: the element gets the button role (unless it has a role of its own) and a Tab
  * stop (unless it sets its own `tabindex`), and Enter or Space presses it as a tap would:
  * its click handler runs. Its accessible name comes from its text, a picture's `alt`, or
- * an `aria-label` it carries.
+ * an `aria-label` it carries. `v-press="false"` leaves the element as it is (a picture that
+ * leads somewhere on one screen and nowhere on another).
  */
-export const vPress: Directive<HTMLElement> = {
-  mounted(el) {
+export const vPress: Directive<HTMLElement, boolean | undefined> = {
+  mounted(el, binding) {
+    if (binding.value === false) return;
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
     el.addEventListener('keydown', onKeydown);
