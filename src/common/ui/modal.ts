@@ -11,6 +11,22 @@ export const vModalFocus: Directive<HTMLElement> = {
 };
 
 /**
+ * `overlay-props` for a popup whose shade closes it on a tap: the shade is no control of its
+ * own (the library makes it a nameless button), the popup's close or cancel button is the way
+ * for the keyboard and the screen reader.
+ */
+export const QUIET_SHADE = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as Record<string, unknown>;
+
+/**
+ * The UI library's picker columns are lists of buttons: `v-picker-lists` on a picker takes the
+ * list role off them, so that each option is a button and no list holds anything but items.
+ */
+export const vPickerLists: Directive<HTMLElement> = {
+  mounted: (el) => el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation')),
+  updated: (el) => el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation')),
+};
+
+/**
  * While `shown()` holds, the Back key closes this popup of the page with
  * `close`, which does what the popup's own close or cancel control does (never
  * its affirmative button), instead of closing the window beneath. Called in a
