@@ -247,6 +247,29 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
     },
   },
   {
+    name: 'the region picker up',
+    async reach(page, app, open) {
+      await app.control('settings', { advert: false });
+      await open();
+      await frame(page, 'login_frm').getByRole('button', { name: '立即注册' }).click();
+      await frame(page, 'register_frm').getByRole('button').filter({ hasText: '省' }).first().click();
+      await expect(page.locator('.van-picker')).toBeVisible();
+    },
+  },
+  {
+    name: "an assistant's schedule up",
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open('start=_dev/assistant');
+      await page.getByRole('button', { name: '妇保助手' }).click();
+      const form = frame(page, 'helper_frm');
+      await form.getByText('仅查看指导建议，无需微信提醒').click();
+      await form.locator('input[type="date"]').fill(new Date(Date.now() - 100 * 86_400_000).toISOString().slice(0, 10));
+      await form.getByRole('button', { name: '仅查看孕检建议，无需微信提醒' }).click();
+      await expect(form.locator('.schedule-popup').getByRole('button', { name: '关闭' })).toBeVisible();
+    },
+  },
+  {
     name: 'a confirm up',
     async reach(page, app, open) {
       await signedIn(page, app);

@@ -47,7 +47,7 @@ test('a last-period date shows the pregnancy schedule with the visit due now in 
       return a && b ? Math.round(a.y - b.y) : NaN;
     })
     .toBe(0);
-  await popup.locator('.van-popup__close-icon').click();
+  await popup.getByRole('button', { name: '关闭' }).click();
   await expect(popup).toBeHidden();
   await expect(form.locator('input[type="date"]')).toHaveValue(daysAgo(260));
 });
