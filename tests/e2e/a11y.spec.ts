@@ -270,6 +270,18 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
     },
   },
   {
+    name: 'a ranking with its podium',
+    async reach(page, app, open) {
+      await signedIn(page, app);
+      await open();
+      await win(page, 'main').getByRole('tab', { name: '亮点' }).click();
+      await frame(page, 'bright').getByRole('button', { name: '疾病预防普及' }).click();
+      await page.locator('.lh-window').last().getByRole('button', { name: '很好，已普及' }).first().click();
+      await expect(page.locator('.lh-window').last().locator('.place-card .pill').first()).toBeVisible();
+      await expect(page.locator('.lh-progress')).toHaveCount(0);
+    },
+  },
+  {
     name: 'a confirm up',
     async reach(page, app, open) {
       await signedIn(page, app);
