@@ -21,10 +21,8 @@ export const QUIET_SHADE = { role: undefined, tabindex: undefined, 'aria-hidden'
  * The UI library's picker columns are lists of buttons: `v-picker-lists` on a picker takes the
  * list role off them, so that each option is a button and no list holds anything but items.
  */
-export const vPickerLists: Directive<HTMLElement> = {
-  mounted: (el) => el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation')),
-  updated: (el) => el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation')),
-};
+const listsOff = (el: HTMLElement) => el.querySelectorAll('ul').forEach((ul) => ul.setAttribute('role', 'presentation'));
+export const vPickerLists: Directive<HTMLElement> = { mounted: listsOff, updated: listsOff };
 
 /**
  * While `shown()` holds, the Back key closes this popup of the page with
