@@ -267,6 +267,9 @@ const states: { name: string; reach(page: Page, app: App, open: Open): Promise<v
       await form.locator('input[type="date"]').fill(new Date(Date.now() - 100 * 86_400_000).toISOString().slice(0, 10));
       await form.getByRole('button', { name: '仅查看孕检建议，无需微信提醒' }).click();
       await expect(form.locator('.schedule-popup').getByRole('button', { name: '关闭' })).toBeVisible();
+      // faded in: mid-fade, its text is measured against the page through it
+      await expect(form.locator('.schedule-popup')).toHaveCSS('opacity', '1');
+      await expect(form.locator('.schedule-popup')).not.toHaveClass(/van-fade-enter/);
     },
   },
   {
