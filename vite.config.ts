@@ -38,7 +38,7 @@ export default defineConfig({
     modulePreload: false,
     // the tab bar's ten icons stay files: inlined they made most of the main window's code,
     // fetched and parsed before its first paint, though only two of them show at first. So does
-    // the pictures' fallback: its address is written out at each \`picture || fallback\`, and
+    // the pictures' fallback: its address is written out at each `picture || fallback`, and
     // inlined it was six copies of a 4 KB data address in the entry (25 KB of its code)
     assetsInlineLimit: (file: string) => (file.includes('/src/image/home/') || file.endsWith('/src/image/error-img.png') ? false : undefined),
     rolldownOptions: {

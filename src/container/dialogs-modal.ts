@@ -6,6 +6,7 @@ import { ActionSheet, Dialog } from 'vant';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import type { ModalHandle } from './dialog-stack';
+import { QUIET_SHADE } from './shade';
 
 let nextId = 1;
 
@@ -115,9 +116,8 @@ export function actionSheet(
       show,
       title: o.title,
       cancelText: o.cancel,
-      // a tap on the shade cancels, but the shade is no control of its own: the cancel button is
-      // the way for the keyboard and the screen reader
-      overlayProps: { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as Record<string, unknown>,
+      // a tap on the shade cancels; the cancel button is the way for the keyboard
+      overlayProps: QUIET_SHADE,
       teleport: host,
       closeOnPopstate: false,
       actions: o.buttons.map((name) => ({ name })),

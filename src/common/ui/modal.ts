@@ -10,12 +10,7 @@ export const vModalFocus: Directive<HTMLElement> = {
   mounted: (el) => el.focus({ preventScroll: true }),
 };
 
-/**
- * `overlay-props` for a popup whose shade closes it on a tap: the shade is no control of its
- * own (the library makes it a nameless button), the popup's close or cancel button is the way
- * for the keyboard and the screen reader.
- */
-export const QUIET_SHADE = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as Record<string, unknown>;
+export { QUIET_SHADE } from '@/container/shade';
 
 /**
  * The UI library's picker columns are lists of buttons: `v-picker-lists` on a picker takes the

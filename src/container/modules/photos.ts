@@ -1,5 +1,6 @@
 import { showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
+import { QUIET_SHADE } from '../shade';
 import type { ModuleHost, PhotoBrowserModule } from '../types';
 
 /**
@@ -34,8 +35,8 @@ export function createPhotoBrowser(host: ModuleHost): PhotoBrowserModule {
         showIndex: opts.images.length > 1,
         className: 'lh-photo-browser',
         overlayStyle: { background: opts.bgColor },
-        // the backdrop closes nothing here: no button for the keyboard or a screen reader
-        overlayProps: { role: undefined, tabindex: undefined },
+        // the backdrop closes nothing here
+        overlayProps: QUIET_SHADE,
         onChange: (i: number) => {
           index = i;
           onEvent({ eventType: 'change', index: i });
