@@ -72,6 +72,9 @@ export function createDevice(host: HTMLElement, settings: Settings, onExit: () =
   let size: { w: number; h: number } | undefined;
   const hostSize = () => (size ??= { w: host.clientWidth, h: host.clientHeight });
   new ResizeObserver(() => (size = undefined)).observe(host);
+  // the status bar's height for style sheets, `var(--lh-status-bar)`: a first screen padded
+  // by it is laid out once, where reading the number in its setup forces a style pass first
+  host.style.setProperty('--lh-status-bar', settings.statusBarHeight !== undefined ? `${settings.statusBarHeight}px` : 'env(safe-area-inset-top, 0px)');
   const id = deviceId(globalThis.localStorage);
   return {
     systemType: system,

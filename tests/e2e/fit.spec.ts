@@ -161,7 +161,10 @@ for (const phone of [SMALL, LARGE, IPHONE]) {
       // the sign-in page is the start page here
       const signIn = win(page, 'root');
       for (const name of ['忘记密码', '立即注册']) await expectTouchArea(signIn.getByRole('button', { name, exact: true }));
-      if (phone === IPHONE) await expectTouchArea(signIn.getByRole('button', { name: '游客登录' }));
+      if (phone === IPHONE) {
+        await expectTouchArea(signIn.getByRole('button', { name: '游客登录' }));
+        await expectPlaced(page, phone, signIn.getByRole('button', { name: '游客登录' }));
+      }
 
       await signIn.getByRole('button', { name: '立即注册', exact: true }).click();
       const register = frame(page, 'register_frm');
