@@ -13,6 +13,8 @@ test.describe('start-up', () => {
     await expect(advert.getByRole('button', { name: /跳过广告/ })).toHaveText('3跳过广告', { timeout: 5000 });
     await expect(win(page, 'login').getByRole('button', { name: '登录' })).toBeVisible({ timeout: 6000 });
     await expect(frame(page, 'adver')).toHaveCount(0);
+    // the form's picture comes once its first frame is painted
+    await expect(frame(page, 'login_frm').locator('.page')).toHaveCSS('background-image', /loginbg-[^/]*\.png/);
     expect(await statsEvents(page)).toContain('启动量/start');
     expect(adverts).toEqual(['POST']);
   });
