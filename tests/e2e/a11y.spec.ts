@@ -322,6 +322,73 @@ test('the viewport lets a resident zoom', async ({ page, app, open }) => {
   expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
 });
 
+/**
+ * Text over a picture, which axe leaves unjudged: each text of the frame (hints included) against
+ * every pixel of the picture under it, as painted with the texts hidden. The texts below 4.5:1
+ * (3:1 at 24 px, or 18.66 px bold), with their worst ratio.
+ */
+async function textBelowContrast(page: Page, frameName: string): Promise<string[]> {
+  const texts = await page.evaluate((name) => {
+    const root = document.querySelector(`.lh-frame[data-frame="${name}"]`)!;
+    const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const found: { text: string; box: number[]; fg: number[]; large: boolean }[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const input = el instanceof HTMLInputElement && !el.value ? el : undefined;
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      if ((!own && !input?.placeholder) || el.closest('button.submit') || !el.checkVisibility()) continue;
+      const cs = getComputedStyle(el, input ? '::placeholder' : null);
+      const b = el.getBoundingClientRect();
+      const size = parseFloat(cs.fontSize);
+      found.push({ text: (input?.placeholder ?? el.textContent!).trim(), box: [b.x, b.y, b.width, b.height], fg: rgba(cs.color), large: size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) });
+    }
+    const hide = document.createElement('style');
+    hide.id = 'contrast-probe';
+    hide.textContent = `.lh-frame[data-frame="${name}"] *, .lh-frame[data-frame="${name}"] ::placeholder { color: transparent !important; border-color: transparent !important; caret-color: transparent !important }`;
+    document.head.append(hide);
+    return found;
+  }, frameName);
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ([png, found]) => {
+      document.getElementById('contrast-probe')!.remove();
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const k = img.width / innerWidth;
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const lum = (p: number[]) => 0.2126 * lin(p[0]) + 0.7152 * lin(p[1]) + 0.0722 * lin(p[2]);
+      return found.flatMap(({ text, box, fg, large }) => {
+        const [x, y, w, h] = box.map((v) => Math.round(v * k));
+        const px = g.getImageData(x, y, Math.max(1, w), Math.max(1, h)).data;
+        const a = fg[3] ?? 1;
+        let worst = Infinity;
+        for (let i = 0; i < px.length; i += 4) {
+          const bg = [px[i], px[i + 1], px[i + 2]];
+          const [l1, l2] = [lum(bg.map((c, j) => fg[j] * a + c * (1 - a))), lum(bg)];
+          worst = Math.min(worst, (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05));
+        }
+        return worst < (large ? 3 : 4.5) ? [`${text}: ${worst.toFixed(2)}`] : [];
+      });
+    },
+    [shot, texts] as const,
+  );
+}
+
+test('the sign-in and registration forms keep their text readable over their picture', async ({ page, app, open }) => {
+  await states.find((s) => s.name === 'sign-in')!.reach(page, app, open);
+  const signIn = frame(page, 'login_frm');
+  await expect(signIn.locator('.page')).toHaveCSS('background-image', /loginbg/);
+  expect(await textBelowContrast(page, 'login_frm')).toEqual([]);
+  await signIn.getByRole('button', { name: '立即注册' }).click();
+  await expect(frame(page, 'register_frm').getByRole('button', { name: '请选择省份' })).toBeVisible();
+  expect(await textBelowContrast(page, 'register_frm')).toEqual([]);
+});
+
 /** Text at 130 %, as a phone's larger-text setting gives it: every font size (and fixed line height) of the shown screen grows. */
 async function largerText(page: Page) {
   await page.evaluate(() => {
