@@ -337,7 +337,10 @@ async function textBelowContrast(page: Page, frameName: string): Promise<string[
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
       if ((!own && !input?.placeholder) || el.closest('button.submit') || !el.checkVisibility()) continue;
       const cs = getComputedStyle(el, input ? '::placeholder' : null);
-      const b = el.getBoundingClientRect();
+      // a text's own glyph box (a rounded chip's corners lie outside it), or the field's box for its hint
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const b = input ? el.getBoundingClientRect() : range.getBoundingClientRect();
       const size = parseFloat(cs.fontSize);
       found.push({ text: (input?.placeholder ?? el.textContent!).trim(), box: [b.x, b.y, b.width, b.height], fg: rgba(cs.color), large: size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) });
     }
@@ -379,7 +382,11 @@ async function textBelowContrast(page: Page, frameName: string): Promise<string[
   );
 }
 
-test('the sign-in and registration forms keep their text readable over their picture', async ({ page, app, open }) => {
+test('text over a picture stays readable: the advert skip chip, the sign-in and registration forms', async ({ page, app, open }) => {
+  await open();
+  await expect(frame(page, 'adver').getByRole('button', { name: /跳过广告/ })).toBeVisible();
+  expect(await textBelowContrast(page, 'adver')).toEqual([]);
+
   await states.find((s) => s.name === 'sign-in')!.reach(page, app, open);
   const signIn = frame(page, 'login_frm');
   await expect(signIn.locator('.page')).toHaveCSS('background-image', /loginbg/);
