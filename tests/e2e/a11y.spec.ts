@@ -323,13 +323,13 @@ test('the viewport lets a resident zoom', async ({ page, app, open }) => {
 });
 
 /**
- * Text over a picture, which axe leaves unjudged: each text of the frame (hints included) against
- * every pixel of the picture under it, as painted with the texts hidden. The texts below 4.5:1
- * (3:1 at 24 px, or 18.66 px bold), with their worst ratio.
+ * Text over a picture, which axe leaves unjudged: each text on screen of the frame (or of `within`
+ * it; hints included) against every pixel of the picture under it, as painted with the texts hidden.
+ * The texts below 4.5:1 (3:1 at 24 px, or 18.66 px bold), with their worst ratio.
  */
-async function textBelowContrast(page: Page, frameName: string): Promise<string[]> {
-  const texts = await page.evaluate((name) => {
-    const root = document.querySelector(`.lh-frame[data-frame="${name}"]`)!;
+async function textBelowContrast(page: Page, frameName: string, within = ''): Promise<string[]> {
+  const texts = await page.evaluate(([name, scope]) => {
+    const root = document.querySelector(`.lh-frame[data-frame="${name}"] ${scope}`)!;
     const rgba = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
     const found: { text: string; box: number[]; fg: number[]; large: boolean }[] = [];
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
@@ -342,6 +342,7 @@ async function textBelowContrast(page: Page, frameName: string): Promise<string[
       range.selectNodeContents(el);
       const b = input ? el.getBoundingClientRect() : range.getBoundingClientRect();
       const size = parseFloat(cs.fontSize);
+      if (b.top < 0 || b.left < 0 || b.bottom > innerHeight || b.right > innerWidth) continue;
       found.push({ text: (input?.placeholder ?? el.textContent!).trim(), box: [b.x, b.y, b.width, b.height], fg: rgba(cs.color), large: size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) });
     }
     const hide = document.createElement('style');
@@ -349,7 +350,7 @@ async function textBelowContrast(page: Page, frameName: string): Promise<string[
     hide.textContent = `.lh-frame[data-frame="${name}"] *, .lh-frame[data-frame="${name}"] ::placeholder { color: transparent !important; border-color: transparent !important; caret-color: transparent !important }`;
     document.head.append(hide);
     return found;
-  }, frameName);
+  }, [frameName, within] as const);
   const shot = (await page.screenshot()).toString('base64');
   return page.evaluate(
     async ([png, found]) => {
@@ -382,7 +383,7 @@ async function textBelowContrast(page: Page, frameName: string): Promise<string[
   );
 }
 
-test('text over a picture stays readable: the advert skip chip, the sign-in and registration forms', async ({ page, app, open }) => {
+test('text over a picture stays readable: the advert skip chip, the sign-in and registration forms, the podium', async ({ page, app, open }) => {
   await open();
   await expect(frame(page, 'adver').getByRole('button', { name: /跳过广告/ })).toBeVisible();
   expect(await textBelowContrast(page, 'adver')).toEqual([]);
@@ -394,6 +395,10 @@ test('text over a picture stays readable: the advert skip chip, the sign-in and 
   await signIn.getByRole('button', { name: '立即注册' }).click();
   await expect(frame(page, 'register_frm').getByRole('button', { name: '请选择省份' })).toBeVisible();
   expect(await textBelowContrast(page, 'register_frm')).toEqual([]);
+
+  await page.context().clearCookies();
+  await states.find((s) => s.name === 'a ranking with its podium')!.reach(page, app, open);
+  expect(await textBelowContrast(page, 'ranking_frm', '.podium')).toEqual([]);
 });
 
 /** Text at 130 %, as a phone's larger-text setting gives it: every font size (and fixed line height) of the shown screen grows. */
