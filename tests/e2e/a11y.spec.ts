@@ -335,7 +335,7 @@ async function textBelowContrast(page: Page, frameName: string, within = ''): Pr
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       const input = el instanceof HTMLInputElement && !el.value ? el : undefined;
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
-      if ((!own && !input?.placeholder) || el.closest('button.submit') || !el.checkVisibility()) continue;
+      if ((!own && !input?.placeholder) || !el.checkVisibility()) continue;
       const cs = getComputedStyle(el, input ? '::placeholder' : null);
       // a text's own glyph box (a rounded chip's corners lie outside it), or the field's box for its hint
       const range = document.createRange();
@@ -396,7 +396,6 @@ test('text over a picture stays readable: the advert skip chip, the sign-in and 
   await expect(frame(page, 'register_frm').getByRole('button', { name: '请选择省份' })).toBeVisible();
   expect(await textBelowContrast(page, 'register_frm')).toEqual([]);
 
-  await page.context().clearCookies();
   await states.find((s) => s.name === 'a ranking with its podium')!.reach(page, app, open);
   expect(await textBelowContrast(page, 'ranking_frm', '.podium')).toEqual([]);
 });
