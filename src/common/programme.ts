@@ -39,6 +39,7 @@ export interface ProgrammeMember {
   tipsTitle: string;
   inspectLabel: string;
   makeLabel: string;
+  /** the fill of the service buttons, each programme's hue deep enough for their white icons (3:1) */
   accent: string;
 }
 
@@ -64,7 +65,7 @@ export const PROGRAMMES = {
     tipsTitle: '计划免疫保健常识',
     inspectLabel: '计免查询',
     makeLabel: '计免预约',
-    accent: '#5aa9e6',
+    accent: '#3998e1',
   }),
   womenTeam: member('womenTeam', {
     title: '妇女保健',
@@ -80,7 +81,7 @@ export const PROGRAMMES = {
     tipsTitle: '妇女保健常识',
     inspectLabel: '孕检查询',
     makeLabel: '孕检预约',
-    accent: '#e97ca3',
+    accent: '#e56694',
   }),
   hisTeam: member('hisTeam', {
     title: '儿童保健',
@@ -96,7 +97,7 @@ export const PROGRAMMES = {
     tipsTitle: '儿童保健常识',
     inspectLabel: '儿保查询',
     makeLabel: '儿保预约',
-    accent: '#f0a09f',
+    accent: '#e76968',
   }),
   highSugar: member('highSugar', {
     title: '慢病管理',
@@ -112,7 +113,7 @@ export const PROGRAMMES = {
     tipsTitle: '慢病保健常识',
     inspectLabel: '体检查询',
     makeLabel: '体检预约',
-    accent: '#61d1c3',
+    accent: '#2fa294',
   }),
 } satisfies Record<string, ProgrammeMember>;
 

@@ -324,8 +324,9 @@ test('the viewport lets a resident zoom', async ({ page, app, open }) => {
 
 /**
  * Text over a picture, which axe leaves unjudged: each text on screen of the frame (or of `within`
- * it; hints included) against every pixel of the picture under it, as painted with the texts hidden.
- * The texts below 4.5:1 (3:1 at 24 px, or 18.66 px bold), with their worst ratio.
+ * it; hints and icons included) against every pixel of the picture under it, as painted with the
+ * texts hidden. The texts below 4.5:1 (3:1 at 24 px, or 18.66 px bold, and for icons), with their
+ * worst ratio.
  */
 async function textBelowContrast(page: Page, frameName: string, within = ''): Promise<string[]> {
   const texts = await page.evaluate(([name, scope]) => {
@@ -335,15 +336,18 @@ async function textBelowContrast(page: Page, frameName: string, within = ''): Pr
     for (const el of root.querySelectorAll<HTMLElement>('*')) {
       const input = el instanceof HTMLInputElement && !el.value ? el : undefined;
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
-      if ((!own && !input?.placeholder) || !el.checkVisibility()) continue;
+      // an icon font's glyph, held to 3:1 as any icon that tells a state or an action
+      const icon = el.classList.contains('van-icon') && !own;
+      if ((!own && !input?.placeholder && !icon) || !el.checkVisibility()) continue;
       const cs = getComputedStyle(el, input ? '::placeholder' : null);
       // a text's own glyph box (a rounded chip's corners lie outside it), or the field's box for its hint
       const range = document.createRange();
       range.selectNodeContents(el);
-      const b = input ? el.getBoundingClientRect() : range.getBoundingClientRect();
+      const b = input || icon ? el.getBoundingClientRect() : range.getBoundingClientRect();
       const size = parseFloat(cs.fontSize);
       if (b.top < 0 || b.left < 0 || b.bottom > innerHeight || b.right > innerWidth) continue;
-      found.push({ text: (input?.placeholder ?? el.textContent!).trim(), box: [b.x, b.y, b.width, b.height], fg: rgba(cs.color), large: size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) });
+      const text = icon ? `icon ${[...el.classList].find((c) => c.startsWith('van-icon-'))}` : (input?.placeholder ?? el.textContent!).trim();
+      found.push({ text, box: [b.x, b.y, b.width, b.height], fg: rgba(cs.color), large: icon || size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) });
     }
     const hide = document.createElement('style');
     hide.id = 'contrast-probe';
@@ -383,7 +387,7 @@ async function textBelowContrast(page: Page, frameName: string, within = ''): Pr
   );
 }
 
-test('text over a picture stays readable: the advert skip chip, the sign-in and registration forms, the podium', async ({ page, app, open }) => {
+test('text over a picture stays readable: the advert skip chip, the sign-in and registration forms, the podium, the goods header', async ({ page, app, open }) => {
   await open();
   await expect(frame(page, 'adver').getByRole('button', { name: /跳过广告/ })).toBeVisible();
   expect(await textBelowContrast(page, 'adver')).toEqual([]);
@@ -398,6 +402,27 @@ test('text over a picture stays readable: the advert skip chip, the sign-in and 
 
   await states.find((s) => s.name === 'a ranking with its podium')!.reach(page, app, open);
   expect(await textBelowContrast(page, 'ranking_frm', '.podium')).toEqual([]);
+
+  // the goods page's header over its pictures, at their lightest: all white
+  await page.route(/\/static\/(mall|orders)\/.+\.svg$/, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="750"><rect width="750" height="750" fill="#fff"/></svg>' }),
+  );
+  await states.find((s) => s.name === 'goods details')!.reach(page, app, open);
+  await expect(frame(page, 'goodsDetails_frm').locator('.pics img').first()).toHaveJSProperty('complete', true);
+  expect(await textBelowContrast(page, 'goodsDetails_frm', '.hd')).toEqual([]);
+});
+
+test('icons that tell an action or a state reach 3:1 on what lies under them: the programme buttons, a goods score, a message\'s delete', async ({ page, app, open }) => {
+  await states.find((s) => s.name === 'programme page')!.reach(page, app, open);
+  expect(await textBelowContrast(page, 'gaugeFree_frm', '.services')).toEqual([]);
+
+  await states.find((s) => s.name === 'goods details')!.reach(page, app, open);
+  expect(await textBelowContrast(page, 'goodsDetails_frm', '.stars')).toEqual([]);
+
+  await open();
+  await frame(page, 'home').getByRole('button', { name: '消息' }).click();
+  await expect(frame(page, 'message_frm').getByRole('button', { name: '删除' }).first()).toBeVisible();
+  expect(await textBelowContrast(page, 'message_frm', '.card')).toEqual([]);
 });
 
 /** Text at 130 %, as a phone's larger-text setting gives it: every font size (and fixed line height) of the shown screen grows. */
