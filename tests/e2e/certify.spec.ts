@@ -136,7 +136,12 @@ test('the exam booking checks its form, offers no day before today and says book
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   });
   await expect(form.getByLabel('预约时间：')).toHaveAttribute('min', today);
+  // the field's hint shows until a day is picked (the browser's own day pattern is hidden under it)
+  await expect(form.getByText('请选择预约时间')).toBeVisible();
+  await expect(form.getByLabel('预约时间：')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await form.getByLabel('预约时间：').fill('2099-01-05');
+  await expect(form.getByText('请选择预约时间')).toHaveCount(0);
+  await expect(form.getByLabel('预约时间：')).not.toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await form.getByRole('button', { name: '提交预约' }).click();
   await expect(toast(page)).toHaveText('手机号非法');
   await form.getByLabel('手机号：').fill('13800138000');
