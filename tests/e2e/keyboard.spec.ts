@@ -41,6 +41,35 @@ test('the sign-in form by keyboard: its fields and buttons in order, a refused f
   await expect(win(page, 'main').getByRole('tab', { name: '公卫' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('every stop of the registration form is drawn with the keyboard ring, the see-through agree box included', async ({ page, app, open }) => {
+  await app.control('settings', { advert: false });
+  await open('start=login_reg/login_win');
+  await frame(page, 'login_frm').getByRole('button', { name: '立即注册' }).click();
+  const form = frame(page, 'register_frm');
+  await expect(form.getByPlaceholder('手机号')).toBeVisible();
+  await form.getByPlaceholder('手机号').focus();
+  const unseen: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      if (!el.closest('[data-frame="register_frm"]')) return null;
+      // the stop's own box, or the box drawn for a see-through control
+      const shown = getComputedStyle(el).opacity === '0' ? (el.parentElement as HTMLElement) : el;
+      const b = shown.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label') || (el as HTMLInputElement).placeholder || el.textContent!.trim(), clip: { x: b.x - 5, y: b.y - 5, width: b.width + 10, height: b.height + 10 } };
+    });
+    if (!stop) break;
+    const focused = await page.screenshot({ clip: stop.clip });
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    const blurred = await page.screenshot({ clip: stop.clip });
+    if (focused.equals(blurred)) unseen.push(stop.name);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+  }
+  expect(unseen).toEqual([]);
+});
+
 test('in the article reader Tab reaches only the reader, and after Back the list again', async ({ page, app, open }) => {
   await app.control('settings', { advert: false });
   await seedPrefs(page, { token: await serverToken(app.url), userid: 101 });
