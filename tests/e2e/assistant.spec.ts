@@ -118,12 +118,13 @@ test('a birth date after today is refused: no later day offered, a typed one tol
   await date.fill('2027-02-15');
   await expect(toast(page)).toHaveText('日期不能晚于今天');
   await expect(date).toHaveValue('');
-  await expect(form.getByText('请输入日期')).toBeVisible();
   const sent: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/Public/helperAz')) sent.push(r.url());
   });
   await form.getByPlaceholder('请输入您的姓名，如王女士').fill('李女士');
+  // the field left empty shows its hint again (while it has the focus, its day pattern shows for typing)
+  await expect(form.getByText('请输入日期')).toBeVisible();
   await form.getByPlaceholder('请输入您的手机号码').fill('13800138000');
   await form.getByRole('button', { name: '提交(并需要微信提醒)' }).click();
   await expect(toast(page)).toHaveText('日期不能为空');

@@ -139,6 +139,10 @@ test('the exam booking checks its form, offers no day before today and says book
   // the field's hint shows until a day is picked (the browser's own day pattern is hidden under it)
   await expect(form.getByText('请选择预约时间')).toBeVisible();
   await expect(form.getByLabel('预约时间：')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  // with the focus in it, what is typed shows: the day pattern takes the hint's place
+  await form.getByLabel('预约时间：').focus();
+  await expect(form.getByText('请选择预约时间')).toBeHidden();
+  await expect(form.getByLabel('预约时间：')).not.toHaveCSS('color', 'rgba(0, 0, 0, 0)');
   await form.getByLabel('预约时间：').fill('2099-01-05');
   await expect(form.getByText('请选择预约时间')).toHaveCount(0);
   await expect(form.getByLabel('预约时间：')).not.toHaveCSS('color', 'rgba(0, 0, 0, 0)');
