@@ -39,10 +39,13 @@ test('a category list pages on, the reader loads page by page, and a like counts
   await expect(reader.getByText('温馨提示')).toBeVisible();
   await expect(reader.getByTestId('inline-advert')).toContainText('免费健康体检月');
 
+  await expect(reader.getByTestId('like')).toHaveAttribute('aria-pressed', 'false');
   await reader.getByTestId('like').click();
   await expect(toast(page)).toHaveText('点赞成功');
   await expect(reader.getByTestId('like')).toHaveText('327');
   await expect(reader.getByTestId('like')).toHaveClass(/on/);
+  // what is seen is told: the button reads as pressed
+  await expect(reader.getByTestId('like')).toHaveAttribute('aria-pressed', 'true');
   // a second like is refused by the server and told
   await reader.getByTestId('like').click();
   await expect(toast(page)).toHaveText('您已经点过赞了');
@@ -57,6 +60,7 @@ test('a collected article shows in my collections and leaves it when uncollected
   await reader.getByTestId('collect').click();
   await expect(toast(page)).toHaveText('收藏成功');
   await expect(reader.getByTestId('collect')).toHaveClass(/on/);
+  await expect(reader.getByRole('button', { name: '收藏', pressed: true })).toHaveCount(2);
   await win(page, 'arcArc_win').getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('button', { name: '我的收藏' }).click();

@@ -65,6 +65,8 @@ test.describe('home tab', () => {
     await expect(home.getByTestId('category-bar')).toBeVisible();
     await home.getByTestId('category-bar').getByRole('button', { name: '儿童保健' }).click();
     await expect(home.getByTestId('article-card').first()).toContainText(/儿童|宝宝/);
+    // a screen reader is told which channel is shown
+    await expect(home.getByTestId('category-bar').locator('[aria-current="true"]')).toHaveText(['儿童保健']);
     // a channel of few rows: the page stays where the tap put it and the bar stays in view
     await expect(home.getByTestId('article-card')).toHaveCount(3);
     await expect(home.getByTestId('category-bar')).toBeVisible();
