@@ -45,13 +45,44 @@ async function session(browser: Browser, size: (typeof SIZES)[number], prefs: Re
     sessionStorage.setItem('lh-seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('lh:' + k, JSON.stringify(v));
   }, prefs);
-  return { page: await context.newPage(), close: () => context.close() };
+  const page = await context.newPage();
+  track(page);
+  return { page, close: () => context.close() };
+}
+
+const inFlight = new WeakMap<Page, { open: number; last: number }>();
+
+/** Counts the page's requests from now on: the load state's network idle is reached once per navigation, not after a tap. */
+function track(page: Page) {
+  const n = { open: 0, last: Date.now() };
+  inFlight.set(page, n);
+  page.on('request', () => {
+    n.open++;
+    n.last = Date.now();
+  });
+  const end = () => {
+    n.open--;
+    n.last = Date.now();
+  };
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+}
+
+/** No request open for half a second (pictures a screen asks for after its first frame included), or ten seconds gone. */
+async function networkQuiet(page: Page) {
+  const n = inFlight.get(page);
+  if (!n) return;
+  const until = Date.now() + 10_000;
+  while (Date.now() < until && (n.open > 0 || Date.now() - n.last < 500)) await new Promise((r) => setTimeout(r, 50));
 }
 
 /** Waits for the progress dialog to go and the pictures to settle. */
 async function settle(page: Page) {
-  await page.locator('.lh-progress').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
-  await page.waitForLoadState('networkidle').catch(() => {});
+  await page
+    .locator('.lh-progress')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => {});
+  await networkQuiet(page);
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
